@@ -89,7 +89,8 @@ test.describe("every screen of the group order and scheduling reads for a screen
     await expectAccessible(page, "schedule screen");
 
     await page.goto("/");
-    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    // The noodle kitchen's menu is read for a chosen moment (its menu flag is on).
+    await openMerchantOfCategory(page, "Pho Saigon Kitchen", RESTAURANTS);
     await tap(page.getByRole("button", { name: "Schedule order" }));
     const sheet = page.getByTestId("schedule-order-sheet");
     await expect(sheet.getByTestId("schedule-order-time")).toBeVisible();

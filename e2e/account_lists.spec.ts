@@ -47,10 +47,10 @@ test.describe("the account's lists", () => {
     const removed = await removal;
     expect((await removed.json()).status).toBe(200);
     expect(removed.request().postDataJSON()).toMatchObject({ user_id: 3031, is_wishlisted: 0 });
-    await expect(page.getByText("Favourite merchants Favourites updated")).toBeVisible();
+    await expect(page.getByText("Favourite merchants updated")).toBeVisible();
     // A success, in green: red would read as a failure.
     await expect(
-      page.locator("ion-toast.app-snack-bar").filter({ hasText: "Favourite merchants Favourites updated" }),
+      page.locator("ion-toast.app-snack-bar").filter({ hasText: "Favourite merchants updated" }),
     ).toHaveAttribute("color", "success");
 
     // After a reload the stored list shows before the backend has answered: it holds its answer
@@ -153,7 +153,7 @@ test.describe("a favourite's heart", () => {
     // Back on from the card: the menu and the favourites list agree.
     await tap(cardHeart);
     await expect(cardHeart).toHaveAttribute("aria-pressed", "true");
-    await expect(page.getByText("Favourite merchants Favourites updated")).toBeVisible();
+    await expect(page.getByText("Favourite merchants updated")).toBeVisible();
     await tap(pizzeria.first().getByTestId("merchant-name"));
     await expect(menuHeart).toHaveAttribute("aria-pressed", "true");
     await page.goBack();

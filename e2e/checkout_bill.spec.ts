@@ -1,5 +1,5 @@
 import { signIn, tap } from "./app_page.ts";
-import { fillCart, openCheckout, payCash, proceedToPayment } from "./cart_road.ts";
+import { cartToPayment, fillCart, openCheckout, payCash, proceedToPayment } from "./cart_road.ts";
 import { expect, type Locator, type Page, type Route, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -69,5 +69,17 @@ test.describe("the checkout's bill", () => {
     await billFailsThenRetried(payment.getByTestId("payment-bottom"), firstHeld);
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     await payCash(page);
+  });
+
+  test("the payment screen opens with the marketplace's default tip chosen, and the bill holds it", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await cartToPayment(page);
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment.getByTestId("tip-section").getByRole("button", { name: "$2.00" })).toHaveClass(
+      /\bselected\b/,
+    );
+    await expect(payment.getByTestId("summary-tip")).toHaveText("Tip$2.00");
   });
 });

@@ -4,7 +4,6 @@ import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
-const LIST = "/marketplace/marketplace_get_city_storefronts_v3";
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
@@ -12,7 +11,7 @@ const landing = (page: Page) => page.getByTestId("landing-screen");
 const storePage = (page: Page) => page.getByTestId("store-page");
 
 test.describe("the landing page", () => {
-  test("its tiles lead to the marketplace home and the single store's page, its featured banner to that store's page", async ({
+  test("its tiles lead to the marketplace home and the page of the store the tile names, its featured banner to that store's page", async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -49,14 +48,11 @@ test.describe("the landing page", () => {
     await tap(page.locator('[role="tab"][data-index="0"]'));
     await expect(landing(page)).toBeVisible();
 
-    const singleStores = page.waitForResponse(
-      (response) =>
-        response.url().endsWith(LIST) &&
-        (response.request().postDataJSON() as Record<string, unknown>).single_store_only === 1,
-    );
-    await tap(landing(page).getByTestId("service-tile-single_store"));
-    const nearest = ((await (await singleStores).json()) as { data: { store_name: string }[] }).data[0];
-    await expect(storePage(page).getByTestId("store-page-header")).toContainText(nearest.store_name);
+    // The tile opens the store its subtitle names.
+    const singleStore = landing(page).getByTestId("service-tile-single_store");
+    await expect(singleStore.locator(".service-subtitle")).toHaveText(/^Green Orchard Grocers$/i);
+    await tap(singleStore);
+    await expect(storePage(page).getByTestId("store-page-header")).toContainText("Green Orchard Grocers");
     await page.goBack();
     await expect(storePage(page)).toHaveCount(0);
     await expect(landing(page)).toBeVisible();

@@ -57,22 +57,36 @@ test.describe("after the order", () => {
     await expect(orderCard(page, jobId)).toContainText(/Your rating: ★ 5\.0/i);
   });
 
-  test("a delivered order's REORDER puts its lines in the checkout", async ({ page, backend }) => {
-    await signIn(page, {}, backend.origin);
-    const session = await storedSession(page);
-    const jobId = await placeOrder(page, backend.origin, session, 2104, [
-      { product_id: 5302, quantity: 2 },
-      { product_id: 5303, quantity: 1 },
-    ]);
-    await advanceTo(page, backend, session, jobId, 13);
-    await openOrdersTab(page);
-    await tap(orderCard(page, jobId).getByRole("button", { name: "REORDER" }));
-    const checkout = page.getByTestId("checkout-screen");
-    await expect(checkout).toBeVisible();
-    await expect(checkout.getByTestId("cart-card")).toContainText("Butter croissant");
-    await expect(checkout.getByTestId("cart-card")).toContainText("Flat white");
-    await expect(checkout.getByTestId("cart-header")).toContainText("(3)");
-  });
+  for (const { store, storeId, lines, names } of [
+    {
+      store: "bakery",
+      storeId: 2104,
+      lines: [
+        { product_id: 5302, quantity: 2 },
+        { product_id: 5303, quantity: 1 },
+      ],
+      names: ["Butter croissant", "Flat white"],
+    },
+    {
+      store: "pizzeria",
+      storeId: 2101,
+      lines: [{ product_id: 5003, quantity: 3 }],
+      names: ["Sparkling lemonade"],
+    },
+  ]) {
+    test(`a delivered ${store} order's REORDER puts its lines in the checkout`, async ({ page, backend }) => {
+      await signIn(page, {}, backend.origin);
+      const session = await storedSession(page);
+      const jobId = await placeOrder(page, backend.origin, session, storeId, lines);
+      await advanceTo(page, backend, session, jobId, 13);
+      await openOrdersTab(page);
+      await tap(orderCard(page, jobId).getByRole("button", { name: "REORDER" }));
+      const checkout = page.getByTestId("checkout-screen");
+      await expect(checkout).toBeVisible();
+      for (const name of names) await expect(checkout.getByTestId("cart-card")).toContainText(name);
+      await expect(checkout.getByTestId("cart-header")).toContainText("(3)");
+    });
+  }
 
   test("a seeded delivered pizza order's REORDER puts its lines and their options in the checkout", async ({
     page,

@@ -16,7 +16,9 @@ import { expect, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
-const PIZZA_CATEGORY = 11;
+const RESTAURANTS = 11;
+/** The restaurant whose menu is read for a chosen moment (its menu flag is on). */
+const MENU_STORE = "Pho Saigon Kitchen";
 
 /** The demo backend runs on this machine's clock: the phone shares its zone, so both name the same day. */
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -87,7 +89,7 @@ test.describe("scheduling an order", () => {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await openMerchantFromHome(page, "Bella Napoli Pizzeria", PIZZA_CATEGORY);
+    await openMerchantFromHome(page, MENU_STORE, RESTAURANTS);
     const reads = posted(page, "/get_products_for_category");
     await tap(page.getByRole("button", { name: "Schedule order" }));
     const sheet = page.getByTestId("schedule-order-sheet");
@@ -112,9 +114,9 @@ test.describe("scheduling an order", () => {
     page,
   }) => {
     await croissantInCart(page);
-    // Back from the bakery's menu to the home, and on to the pizzeria's.
+    // Back from the bakery's menu to the home, and on to the noodle kitchen's.
     await page.goBack();
-    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", PIZZA_CATEGORY);
+    await openMerchantOfCategory(page, MENU_STORE, RESTAURANTS);
     const reads = posted(page, "/get_products_for_category");
     const question = page.getByTestId("clear-cart-sheet");
 

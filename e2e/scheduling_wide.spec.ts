@@ -27,7 +27,8 @@ test.describe("scheduling at 768 px", () => {
   test("the menu's schedule sheet takes a day and a time, and the menu is read for that moment", async ({
     page,
   }) => {
-    await openMerchantFromHome(page, "Bella Napoli Pizzeria", 11);
+    // The noodle kitchen's menu is read for a chosen moment (its menu flag is on).
+    await openMerchantFromHome(page, "Pho Saigon Kitchen", 11);
     const reads = posted(page, "/get_products_for_category");
     await tap(page.getByRole("button", { name: "Schedule order" }));
     await expect(page.getByTestId("schedule-order-sheet")).toBeVisible();

@@ -90,7 +90,8 @@ test.describe("the app in Spanish, started again", () => {
 
   test("a menu's schedule opens a date picker in Spanish", async ({ page }) => {
     await reopenedInSpanish(page);
-    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    // The noodle kitchen's menu is read for a chosen moment (its menu flag is on).
+    await openMerchantOfCategory(page, "Pho Saigon Kitchen", RESTAURANTS);
     await tap(page.getByRole("button", { name: "Programar pedido" }));
     await tap(page.getByTestId("schedule-order-sheet").getByTestId("schedule-order-date"));
     const picker = page.getByTestId("date-picker");
@@ -116,6 +117,8 @@ test.describe("the app in Spanish, started again", () => {
     await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
     await tap(shownHome(page).getByTestId("menu-wallet"));
     await expect(page.getByText("Mi saldo")).toBeVisible();
+    // The demo's own description of an admin's credit, in the customer's language.
+    await expect(page.getByTestId("wallet-screen")).toContainText("Crédito de cortesía");
     expect(await englishOnScreen(page)).toEqual([]);
     await page.goBack();
     await tap(shownHome(page).getByTestId("menu-address_book"));
@@ -126,6 +129,28 @@ test.describe("the app in Spanish, started again", () => {
     await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
     await tap(page.getByTestId("search-field").first());
     await expect(page.getByTestId("search-category-grid")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("the notifications and an order paid in cash hold no English", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await tap(page.getByRole("button", { name: "notifications" }));
+    const rows = page.getByTestId("notifications-screen").getByTestId("notification-row");
+    await expect(rows.locator(".notification-title")).toHaveText([
+      "Pedido aceptado",
+      "Pedido entregado",
+      "Pedido ofertas de primavera",
+    ]);
+    await expect(rows.first().locator(".notification-body")).toHaveText(
+      "Saffron House ha aceptado tu pedido OM-70002.",
+    );
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+
+    await tap(shownHome(page).getByRole("tab", { name: "Pedidos" }));
+    await tap(orderCard(page, 70003));
+    const detail = page.locator('[data-testid="orders-detail"][data-job-id="70003"]');
+    await expect(detail.getByTestId("details-payment_mode")).toContainText("Efectivo");
     expect(await englishOnScreen(page)).toEqual([]);
   });
 

@@ -95,7 +95,8 @@ const ENGLISH_DURATION = /\b\d+ (?:sec|mins|hours?|hrs?)\b/;
  * merchants' menus) come as the backend sends them and are not read.
  */
 export async function englishOnScreen(page: Page): Promise<string[]> {
-  // The home's and the search's category tiles, named by the backend.
+  // The home's and the search's category tiles, named by the backend, and the menus' product
+  // descriptions, written by the merchants.
   const shown = await page.evaluate((backendRecords) => {
     const found: string[] = [];
     const visit = (root: Node) => {
@@ -113,6 +114,6 @@ export async function englishOnScreen(page: Page): Promise<string[]> {
     };
     visit(document.body);
     return found;
-  }, '[data-testid^="category-"], .search-category');
+  }, '[data-testid^="category-"], .search-category, .product-card-description, .product-row-description');
   return [...new Set(shown)].filter((text) => ENGLISH_ONLY.has(text) || ENGLISH_DURATION.test(text));
 }

@@ -93,7 +93,7 @@ test.describe("the first heart tap after signing in", () => {
     await tap(heart);
     await expect(heart).toHaveAttribute("aria-pressed", "true");
     release();
-    const toast = page.locator("ion-toast.app-snack-bar").filter({ hasText: "Favourites updated" });
+    const toast = page.locator("ion-toast.app-snack-bar").filter({ hasText: "Favourite merchants updated" });
     await expect(toast).toHaveClass(/ion-color-success/);
     await expect(heart).toHaveAttribute("aria-pressed", "true");
     expect(sent).toEqual([1]);

@@ -2,7 +2,7 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError } from "../http/envelope.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
-import type { Customer, SessionTokens } from "../stores/customer_accounts.ts";
+import { type Customer, DEFAULT_LANGUAGE, type SessionTokens } from "../stores/customer_accounts.ts";
 import { OrderBook } from "../stores/order_book.ts";
 import { subscriptionFlags } from "../stores/subscription_plans.ts";
 
@@ -114,7 +114,13 @@ function templateWithAnswers(customer: Customer, facts: MarketplaceFacts): JsonO
   });
 }
 
-/** The answer of every successful sign-in and sign-up: the session's tokens and the customer. */
+/** A language code as a sign-in sends it ("es", "pt-BR"); anything else names none. */
+const LANGUAGE_CODE = /^[a-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/;
+
+/**
+ * The answer of every successful sign-in and sign-up: the session's tokens and the customer. The
+ * language it sent becomes the customer's, for the demo's own texts in later reads.
+ */
 export function loginAnswer(
   customer: Customer,
   tokens: SessionTokens,
@@ -122,6 +128,7 @@ export function loginAnswer(
   language: string | undefined,
   message = "Logged in successfully",
 ): { status: number; message: string; data: JsonObject } {
+  customer.language = language !== undefined && LANGUAGE_CODE.test(language) ? language : DEFAULT_LANGUAGE;
   const fullName = `${customer.firstName} ${customer.lastName}`.trim();
   const data: Record<string, JsonValue> = {
     access_token: tokens.accessToken,

@@ -32,6 +32,11 @@ export interface Customer {
   readonly favLocations: JsonObject[];
   /** The subscription plans the customer holds. */
   readonly customerPlans: JsonObject[];
+  /**
+   * The language the customer's last sign-in sent ("en" until one sends another): the demo's own
+   * texts in reads that name no language come in it.
+   */
+  language: string;
 }
 
 export interface NewCustomer {
@@ -66,6 +71,9 @@ interface PendingCode {
   /** Its place among the codes issued: of two a check may take, the later one is taken. */
   readonly issued: number;
 }
+
+/** The language of a customer no sign-in has named one for. */
+export const DEFAULT_LANGUAGE = "en";
 
 const REFERRAL_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
 const REFERRAL_CODE_LENGTH = 10;
@@ -150,6 +158,7 @@ export class CustomerAccounts {
       createdAt: text("creation_datetime") ?? new Date().toISOString(),
       favLocations: [],
       customerPlans: Array.isArray(entry.customer_plans) ? entry.customer_plans.filter(isJsonObject) : [],
+      language: DEFAULT_LANGUAGE,
     };
     this.customers.set(vendorId, customer);
     this.nextVendorId = Math.max(this.nextVendorId, vendorId + 1);
@@ -225,6 +234,7 @@ export class CustomerAccounts {
       createdAt: new Date().toISOString(),
       favLocations: [],
       customerPlans: [],
+      language: DEFAULT_LANGUAGE,
     };
     this.customers.set(vendorId, customer);
     return customer;

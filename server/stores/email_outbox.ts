@@ -2,11 +2,22 @@ import { randomBytes } from "node:crypto";
 import { keptFor } from "../kept_for.ts";
 import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
 
-/** One verification mail the demo "sent". */
+/** One mail the demo "sent": a verification link, or a gift card's code for its receiver. */
 export interface OutboxMessage {
   readonly to: string;
-  readonly link: string;
+  /** The mail's one-time link; none in a mail that only tells something. */
+  readonly link: string | null;
+  /** What the mail tells besides its link (empty in a verification mail). */
+  readonly text: string;
   readonly sentAt: string;
+}
+
+/** What a gift card's mail tells its receiver. */
+export interface GiftCardMail {
+  readonly receiverEmail: string;
+  readonly senderName: string;
+  readonly message: string;
+  readonly currency: string;
 }
 
 interface PendingLink {
@@ -19,8 +30,9 @@ const EMAIL_LINK_MINUTES = 30;
 const MAX_OUTBOX = 50;
 
 /**
- * The demo's mail outbox: verification mails are kept here (nothing leaves the server), each with a
- * one-time link, good for 30 minutes, that marks the address verified.
+ * The demo's mail outbox: mails are kept here (nothing leaves the server). A verification mail holds
+ * a one-time link, good for 30 minutes, that marks the address verified; a gift card's mail gives
+ * its receiver the code, which only the receiver is told.
  */
 export class EmailOutbox {
   readonly messages: OutboxMessage[] = [];
@@ -33,11 +45,22 @@ export class EmailOutbox {
       address,
       expiresAt: Date.now() + EMAIL_LINK_MINUTES * 60_000,
     });
-    this.messages.unshift({
-      to: address,
-      link: `${origin}/demo/verify_email?token=${token}`,
-      sentAt: new Date().toISOString(),
+    this.#keep({ to: address, link: `${origin}/demo/verify_email?token=${token}`, text: "" });
+  }
+
+  /** Mails the code of a gift card worth `amount` to its receiver. */
+  sendGiftCard(card: GiftCardMail, amount: number, code: string): void {
+    const sender = card.senderName.trim() === "" ? "Someone" : card.senderName.trim();
+    const note = card.message.trim() === "" ? "" : ` Their message: "${card.message.trim()}".`;
+    this.#keep({
+      to: card.receiverEmail,
+      link: null,
+      text: `${sender} sent you a gift card of ${amount} ${card.currency}.${note} Redeem it in the app with the code ${code}.`,
     });
+  }
+
+  #keep(message: Omit<OutboxMessage, "sentAt">): void {
+    this.messages.unshift({ ...message, sentAt: new Date().toISOString() });
     this.messages.splice(MAX_OUTBOX);
   }
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { productPageOf } from "../../src/catalogue/catalogue_products.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject } from "../json.ts";
 import { type DemoBackend, demoBackend, productsRequest } from "../routes/route_test_support.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
@@ -30,6 +32,22 @@ describe("the demo catalogue", () => {
 
   it("lists a banner's products under parent 0", async () => {
     expect(await idsOf({ parent_category_id: 0, banner_id: 41 })).toEqual([5304, 5305]);
+  });
+
+  // An order's menu flag decides whether it can be reordered or edited: a seeded order keeps its store's.
+  it("seeds each order with the menu flag of its merchant", () => {
+    const catalogue = MerchantCatalogue.seed();
+    const fixture = loadFixture("orders.json");
+    const orders = isJsonObject(fixture) && Array.isArray(fixture.orders) ? fixture.orders : [];
+    const apart = orders
+      .map((entry) => (isJsonObject(entry) && isJsonObject(entry.order) ? entry.order : {}))
+      .filter((order) => {
+        const merchant = catalogue.merchant(Number(order.merchant_id));
+        return merchant?.storefront.is_menu_enabled !== order.is_menu_enabled;
+      })
+      .map((order) => order.job_id);
+    expect(orders).not.toEqual([]);
+    expect(apart).toEqual([]);
   });
 
   it("makes a 500-product menu at seed, each product readable", async () => {

@@ -55,6 +55,13 @@ function integer(value: JsonValue | undefined, what: string): number {
   return value;
 }
 
+/** The fixture's single-store listing: a list of merchant ids, or none. */
+function singleStoreListingOf(value: JsonValue | undefined): number[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error("The fixture's single_store_listing must be a list of ids");
+  return value.map((id) => integer(id, "single-store listing id"));
+}
+
 /** Names in every language the demo serves, from one English text. */
 function namesOf(text: JsonValue | undefined): JsonObject {
   return typeof text === "string" ? { en: text } : {};
@@ -204,6 +211,11 @@ export class MerchantCatalogue {
     readonly businessCategories: readonly JsonObject[],
     private readonly merchants: readonly DemoMerchant[],
     private readonly pages: readonly JsonObject[],
+    /**
+     * The stores the single-store listing names (the landing page's tile opens the first), in the
+     * fixture's order; none where every store of the list is the one brand's.
+     */
+    readonly singleStoreListing: readonly number[],
   ) {}
 
   /**
@@ -257,6 +269,7 @@ export class MerchantCatalogue {
       objects(listing.business_categories, "business categories"),
       merchants,
       objects(pages.pages, "content pages"),
+      singleStoreListingOf(listing.single_store_listing),
     );
   }
 

@@ -26,6 +26,22 @@ export interface AdditionalPayment {
   transactionStatus: number;
 }
 
+/**
+ * An order as its customer reads it: a custom order sent to the marketplace itself is named by the
+ * demo ("Custom order"), so its name comes in `language`; a store's name stays as the store gave it.
+ * The stored record is left as it is.
+ */
+export function orderInLanguage(order: JsonObject, language: string): JsonObject {
+  if (order.is_custom_order !== 1 || Number(order.merchant_id ?? 0) !== 0) return order;
+  const named = (value: JsonValue | undefined) =>
+    typeof value === "string" ? demoText(value, language) : value;
+  return {
+    ...order,
+    store_name: named(order.store_name) ?? null,
+    merchant_name: named(order.merchant_name) ?? null,
+  };
+}
+
 function asObject(value: JsonValue | undefined, what: string): JsonObject {
   if (!isJsonObject(value)) throw new Error(`The orders fixture's ${what} must be an object`);
   return value;
@@ -210,9 +226,10 @@ export class OrderBook {
    * The customer's orders still in progress, as the ongoing-orders cards read them, their status
    * lines in the language asked for.
    */
-  ongoing(vendorId: number, language?: string): JsonObject[] {
+  ongoing(vendorId: number, language: string): JsonObject[] {
     return this.history(vendorId)
       .filter((order) => !FINISHED_STATUSES.has(Number(order.job_status)))
+      .map((order) => orderInLanguage(order, language))
       .map((order) => ({
         job_id: order.job_id,
         business_type: order.business_type,

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { demoText } from "../demo_texts.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
@@ -256,15 +257,24 @@ export class WalletBook {
     );
   }
 
-  /** The customer's wallet as the wallet screen reads it; newest transactions first. */
-  walletOf(vendorId: number): JsonObject {
+  /**
+   * The customer's wallet as the wallet screen reads it; newest transactions first, the demo's own
+   * descriptions ("Wallet top-up") in `language`.
+   */
+  walletOf(vendorId: number, language: string): JsonObject {
     const wallet = this.wallet(vendorId);
     return {
       wallet_balance: wallet.balance,
       combined_wallet_balance: wallet.balance,
       public_wallet_id: wallet.publicWalletId,
       wallet_id: wallet.walletId,
-      txn_history: [...wallet.history].reverse(),
+      txn_history: [...wallet.history]
+        .reverse()
+        .map((entry) =>
+          typeof entry.description === "string"
+            ? { ...entry, description: demoText(entry.description, language) }
+            : entry,
+        ),
     };
   }
 

@@ -275,9 +275,11 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const { read_all } = readFields(body, { read_all: "integer?" }, APP_FORMS);
     const customer = await signedIn(BOTH_TOKENS);
     const own = fixture.notifications[String(customer.vendorId)];
+    // The bodies are the demo's sentences, in the customer's language; the app translates the titles.
     const notifications = (Array.isArray(own) ? own.filter(isJsonObject) : []).map(
       (entry): JsonObject => ({
         ...structuredClone(entry),
+        ...(typeof entry.body === "string" ? { body: demoText(entry.body, customer.language) } : {}),
         is_read: readNotifications.has(Number(entry.app_notif_id)) ? 1 : (entry.is_read ?? 0),
       }),
     );

@@ -88,7 +88,7 @@ export function demoStandInRoutes(
     const items = outbox.messages
       .map(
         (message) =>
-          `<li><p>To: ${escapeHtml(message.to)} (${escapeHtml(message.sentAt)})</p><a href="${escapeHtml(message.link)}">Verify ${escapeHtml(message.to)}</a></li>`,
+          `<li><p>To: ${escapeHtml(message.to)} (${escapeHtml(message.sentAt)})</p>${message.text === "" ? "" : `<p>${escapeHtml(message.text)}</p>`}${message.link === null ? "" : `<a href="${escapeHtml(message.link)}">Verify ${escapeHtml(message.to)}</a>`}</li>`,
       )
       .join("");
     return page(reply, "Demo outbox", items === "" ? "<p>No mail yet.</p>" : `<ul>${items}</ul>`);

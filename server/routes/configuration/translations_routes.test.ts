@@ -36,6 +36,15 @@ describe("the translations read", () => {
     expect(Object.values(es).every((text) => typeof text === "string")).toBe(true);
   });
 
+  // The favourite toast puts the list's title before the update's word.
+  it.each([
+    ["en", "Favourite merchants updated"],
+    ["es", "Comercios favoritos actualizados"],
+  ])("reads the favourite toast as one phrase in %s", async (language, toast) => {
+    const texts = (await post({ ...appRequest, language })).body.data as JsonObject;
+    expect(`${texts.favourite_merchant} ${texts.product_updated_success}`).toBe(toast);
+  });
+
   it.each([
     ["a language the marketplace lacks", { language: "fr" }, 404, "Language not found"],
     ["an empty language code", { language: "" }, 400, "Missing field: language"],

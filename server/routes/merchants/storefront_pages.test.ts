@@ -42,6 +42,14 @@ describe("StorefrontPages", () => {
     expect(pages.answerText(base)).toBe(fresh(base));
   });
 
+  it.each([
+    ["the marketplace's landing tile names", catalogue, ["Green Orchard Grocers"]],
+    ["the one brand's nearest", MerchantCatalogue.seed("single_store"), ["Harvest Lane Market – Downtown"]],
+  ])("lists for the single store %s", (_, stores, names) => {
+    const answer = JSON.parse(new StorefrontPages(stores).answerText({ ...base, singleStore: true }));
+    expect(answer.data.map((store: { store_name: string }) => store.store_name)).toEqual(names);
+  });
+
   it("answers with the new day's opening times after midnight", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const pages = new StorefrontPages(catalogue);

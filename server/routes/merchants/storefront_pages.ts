@@ -1,7 +1,7 @@
 import { success } from "../../http/envelope.ts";
 import { RecentCache } from "../../http/recent_cache.ts";
 import type { JsonObject } from "../../json.ts";
-import { type MerchantCatalogue, todayText } from "../../stores/merchant_catalogue.ts";
+import { type DemoMerchant, type MerchantCatalogue, todayText } from "../../stores/merchant_catalogue.ts";
 import { type StorefrontQuery, storefrontList } from "./storefront_list.ts";
 
 /** A page of the storefront list as a request asks for it. */
@@ -9,7 +9,10 @@ export interface StorefrontPageRequest {
   readonly query: StorefrontQuery;
   readonly skip: number;
   readonly limit: number;
-  /** The single-store marketplace lists its first store only. */
+  /**
+   * The single-store listing: the stores the catalogue names for it, else (the one brand's
+   * marketplace) its first store only.
+   */
   readonly singleStore: boolean;
   /** The asking customer's favourite merchants, by user id, in ascending order (none for a guest). */
   readonly favourites: readonly number[];
@@ -37,10 +40,17 @@ export class StorefrontPages {
   /** The page's records: the list filtered and sorted, sliced, and only then built. */
   private records({ query, skip, limit, singleStore, favourites }: StorefrontPageRequest): JsonObject[] {
     const merchants = storefrontList(this.catalogue, query);
-    const listed = singleStore ? merchants.slice(0, 1) : merchants;
+    const listed = singleStore ? this.singleStores(merchants) : merchants;
     const marked = new Set(favourites);
     return listed
       .slice(skip, skip + limit)
       .map((merchant) => this.catalogue.storefront(merchant, query.from, marked));
+  }
+
+  /** The listed merchants the single-store listing names, in its order. */
+  private singleStores(merchants: readonly DemoMerchant[]): DemoMerchant[] {
+    const named = this.catalogue.singleStoreListing;
+    if (named.length === 0) return merchants.slice(0, 1);
+    return named.flatMap((userId) => merchants.filter((merchant) => merchant.userId === userId));
   }
 }

@@ -1,6 +1,6 @@
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
-import { OrderBook } from "../../stores/order_book.ts";
+import { OrderBook, orderInLanguage } from "../../stores/order_book.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { checkMarketplaceUser } from "../session_checks.ts";
@@ -22,12 +22,13 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
       const { job_id: jobId } = readFields({ job_id: fields.job_id }, { job_id: "integer" });
       const order = book().order(customer.vendorId, jobId);
       if (order === undefined) throw new ApiError(404, "Order not found");
-      return success([order]);
+      return success([orderInLanguage(order, customer.language)]);
     }
     return success(
       book()
         .history(customer.vendorId)
-        .slice(offset, offset + HISTORY_PAGE),
+        .slice(offset, offset + HISTORY_PAGE)
+        .map((order) => orderInLanguage(order, customer.language)),
     );
   });
 
@@ -35,7 +36,7 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
     const { language } = readFields(body, { language: "text?" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const customer = await signedIn();
-    return success({ ongoing_orders: book().ongoing(customer.vendorId, language) });
+    return success({ ongoing_orders: book().ongoing(customer.vendorId, language ?? customer.language) });
   });
 
   customers.post("/task/getTrackingDetails", async ({ body, signedIn }) => {

@@ -185,6 +185,24 @@ describe("other payments through a link", () => {
     expect((await charge(avery, link.transaction_id)).http).toBe(404);
   });
 
+  it("mail a gift card's code to its receiver once its page is paid", async () => {
+    const link = (
+      await backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(avery, {
+          amount: "12",
+          payment_method: 128,
+          payment_for: "3",
+          orderCreationPayload: { receiver_email: "kim.page@example.com", sender_name: "Avery" },
+        }),
+      )
+    ).body.data;
+    const mailed = async () => (await backend.get("/demo/outbox")).text.includes("To: kim.page@example.com");
+    expect(await mailed()).toBe(false);
+    await press(link.url, "pay");
+    expect(await mailed()).toBe(true);
+  });
+
   it("buy a reward plan with the paid page's transaction, once", async () => {
     const link = (
       await backend.post(

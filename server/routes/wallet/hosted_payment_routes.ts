@@ -6,6 +6,7 @@ import { escapeHtml } from "../../http/html.ts";
 import { readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
 import { isPlacedOrder, orderPlacement, type PricedOrder } from "../../stores/order_placement.ts";
 import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "../../stores/wallet_book.ts";
 import type { RouteModule } from "../route_module.ts";
@@ -196,11 +197,13 @@ ${button("cancel", "Cancel", true)}`,
       link.state = "paid";
       return true;
     }
-    const customer = (await CustomerAccounts.of(marketplace)).byVendorId(link.vendorId);
+    const accounts = await CustomerAccounts.of(marketplace);
+    const customer = accounts.byVendorId(link.vendorId);
     const purchase = link.purchase;
     if (customer === undefined || !isPurchase(purchase)) return fail();
     if (checkPurchase(marketplace, link.vendorId, purchase, link.amount) !== null) return fail();
-    link.booked = bookPurchase(marketplace, customer, purchase, link.amount, link.transactionId);
+    const outbox = outboxOf(accounts);
+    link.booked = bookPurchase(marketplace, customer, purchase, link.amount, link.transactionId, outbox);
     link.state = "paid";
     return true;
   }

@@ -2,6 +2,7 @@ import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
+import type { EmailOutbox } from "../../stores/email_outbox.ts";
 import { GiftCardBook, type GiftCardPurchase, readGiftCardPurchase } from "../../stores/gift_card_book.ts";
 import { OrderBook, PAID } from "../../stores/order_book.ts";
 import { RewardBook } from "../../stores/reward_book.ts";
@@ -145,9 +146,9 @@ export function checkPurchase(
 }
 
 /**
- * Books a paid purchase, once: the top-up credited, the gift card sent, the reward plan or the
- * subscription plan given, the debt lowered, the custom payment marked made. Answers what the
- * charge's reply carries.
+ * Books a paid purchase, once: the top-up credited, the gift card sent (its code mailed to its
+ * receiver), the reward plan or the subscription plan given, the debt lowered, the custom payment
+ * marked made. Answers what the charge's reply carries.
  */
 export function bookPurchase(
   marketplace: DemoMarketplace,
@@ -155,6 +156,7 @@ export function bookPurchase(
   purchase: Purchase,
   amount: number,
   transactionId: string,
+  outbox: EmailOutbox,
 ): JsonObject {
   const vendorId = customer.vendorId;
   switch (purchase.paymentFor) {
@@ -170,9 +172,11 @@ export function bookPurchase(
           },
         ),
       };
-    case PaymentFor.giftCard:
-      GiftCardBook.of(marketplace).send(vendorId, amount, purchase.giftCard);
+    case PaymentFor.giftCard: {
+      const code = GiftCardBook.of(marketplace).send(vendorId, amount, purchase.giftCard);
+      outbox.sendGiftCard(purchase.giftCard, amount, code);
       return {};
+    }
     case PaymentFor.rewardPlan: {
       const book = RewardBook.of(marketplace);
       const plan = purchase.rewardId === null ? undefined : book.plan(purchase.rewardId);

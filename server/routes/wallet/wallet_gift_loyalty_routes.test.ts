@@ -139,6 +139,33 @@ describe("gift cards and their history", () => {
     expect(shape(await history(avery))[0]).toBe("501>502:1");
   });
 
+  // The history never shows a code on the sender's side: the receiver learns it from the mail.
+  it.each([
+    ["a customer", "JORDAN@orchard-market.example"],
+    ["someone who is no customer yet", "sam.lee@example.com"],
+  ])("a card bought for %s mails its code to the receiver's address", async (_, address) => {
+    const charge = await backend.post(
+      "/payment/createCharge",
+      signedBody(avery, {
+        amount: "10",
+        payment_method: 16384,
+        payment_for: 3,
+        currency: "USD",
+        sender_name: "Avery",
+        receiver_name: "Friend",
+        receiver_email: address,
+        message: "Happy birthday",
+      }),
+    );
+    expect(charge.body).toMatchObject({ status: 200 });
+    const outbox = (await backend.get("/demo/outbox")).text;
+    const mail = outbox.split("<li>").find((item) => item.includes(`To: ${address}`)) ?? "";
+    expect(mail).toContain("Avery sent you a gift card of 10 USD. Their message: &#34;Happy birthday&#34;.");
+    const code = /with the code (GC-[0-9A-F-]+)\./.exec(mail)?.[1];
+    const redeem = await backend.post("/giftCard/vendorRedeemGiftCard", signedBody(jordan, { code }));
+    expect(redeem.body).toMatchObject({ status: 200, data: { amount: 10 } });
+  });
+
   it.each([
     ["no receiver e-mail", {}],
     ["a receiver e-mail that is none", { receiver_email: "not-an-email" }],

@@ -6,6 +6,7 @@ import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
 import { GuessGuard, payeeKey } from "../../stores/guess_guard.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "../../stores/order_placement.ts";
@@ -286,6 +287,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const sent = amountSent(fields.amount, paymentFor);
       const paymentMethod = fields.payment_method;
       const customer = await signedIn(BOTH_TOKENS);
+      const outbox = outboxOf(await CustomerAccounts.of(marketplace));
       const vendorId = customer.vendorId;
       const amount = sent ?? orders().debt(vendorId);
       const book = wallets();
@@ -336,7 +338,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       if (proof.by === "wallet") {
         book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId, walletPaymentEntry(paymentFor, jobId));
       }
-      const booked = bookPurchase(marketplace, customer, purchase, amount, chargeId);
+      const booked = bookPurchase(marketplace, customer, purchase, amount, chargeId, outbox);
       return success(
         { transaction_id: chargeId, amount, payment_for: paymentFor, ...booked },
         "Payment successful",
@@ -365,7 +367,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     vendor.post("/getWalletTxnHistory", async ({ body, signedIn }) => {
       checkMarketplaceUser(marketplace, body);
       const customer = await signedIn();
-      return success(wallets().walletOf(customer.vendorId));
+      return success(wallets().walletOf(customer.vendorId, customer.language));
     });
 
     vendor.post("/wallet/p2p/transfer", async ({ body, request, signedIn }) => {
@@ -401,7 +403,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         return { status: 400, message: "Insufficient wallet balance", data: {} };
 
       const transactionId = `demo-p2p-${randomUUID()}`;
-      const sender = book.walletOf(customer.vendorId).public_wallet_id;
+      const sender = book.walletOf(customer.vendorId, customer.language).public_wallet_id;
       const balance = book.book(
         customer.vendorId,
         -amount,

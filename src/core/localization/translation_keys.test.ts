@@ -33,7 +33,14 @@ const TRANSLATING_CALLS = [
   "showErrorSnackBar",
   "showError",
 ];
-const CALL = new RegExp(`(?<![\\w$])(${TRANSLATING_CALLS.join("|")})\\(`, "g");
+/**
+ * A call of one of them: plain, optional (`translate?.(key)`), or of a parenthesised choice between
+ * one and a stand-in (`(options.translate ?? untranslated)(key)`).
+ */
+const CALL = new RegExp(
+  `(?<![\\w$])(${TRANSLATING_CALLS.join("|")})(?:\\?\\.|\\s*(?:\\?\\?|\\|\\|)\\s*[\\w$.]+\\s*\\))?\\(`,
+  "g",
+);
 /**
  * Module-local helpers that translate their first argument (a bill row's `label`, a check's `error`,
  * a sign-in field's `#fieldError`), never reached as another object's method; and `translatedOr`,
@@ -265,6 +272,12 @@ describe("the key scan", () => {
       "a fallback after ??",
       'env.showSnackBar(text(body?.message) ?? "Submit Failed", true)',
       ["call Submit Failed"],
+    ],
+    ["an optional call", 'translate?.("store_on") ?? FALLBACK', ["call store_on"]],
+    [
+      "a call of a translate or its stand-in",
+      'showSnackBar((options.translate ?? untranslated)("could_not_launch"), { isError: true })',
+      ["call could_not_launch"],
     ],
     ["a translate-or with its fallback text", 'translateOr("pickup", "Pickup")', ["call pickup"]],
     ["no template with substitutions", `translate(\`discount_${"${"}name}\`)`, []],

@@ -1,0 +1,109 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { readDemoSecrets } from "../demo_secrets.ts";
+import type { JsonObject } from "../json.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  REF_ID,
+  signedBody,
+} from "./route_test_support.ts";
+
+let backend: DemoBackend;
+let customOrderId = 0;
+
+beforeAll(async () => {
+  backend = await demoBackend();
+  const avery = await signInIn("en");
+  const placed = await backend.post(
+    "/task/customOrder",
+    signedBody(avery, {
+      is_custom_order: 1,
+      job_description: "Two loaves of sourdough",
+      payment_method: 8,
+      latitude: "45.5152",
+      longitude: "-122.6784",
+      is_pickup_anywhere: 1,
+      amount: 0,
+      customer_address: "1120 SW 5th Ave, Portland",
+    }),
+  );
+  customOrderId = placed.body.data.job_id;
+  return () => backend.close();
+});
+
+/** Avery's session after a sign-in that sent `language`. */
+async function signInIn(language: string): Promise<DemoSession> {
+  const answer = await backend.post("/marketplace_vendor_login", {
+    marketplace_reference_id: REF_ID,
+    email: AVERY,
+    password: readDemoSecrets().customerPassword,
+    language,
+  });
+  const data = answer.body.data;
+  return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
+}
+
+const entries = (value: unknown): JsonObject[] => (Array.isArray(value) ? value : []);
+
+/** Reads that name no language, each down to one of the demo's own texts in it. */
+const READS: [string, (session: DemoSession) => Promise<unknown>, string, string][] = [
+  [
+    "a notification's body",
+    async (session) =>
+      entries((await backend.post("/get_app_notifications", signedBody(session))).body.data.notifications)[0]
+        ?.body,
+    "Saffron House has accepted your order OM-70002.",
+    "Saffron House ha aceptado tu pedido OM-70002.",
+  ],
+  [
+    "a wallet top-up's description",
+    async (session) =>
+      entries(
+        (await backend.post("/vendor/getWalletTxnHistory", signedBody(session))).body.data.txn_history,
+      ).find((entry) => entry.transaction_id === "demo-wtx-1")?.description,
+    "Wallet top-up",
+    "Recarga del monedero",
+  ],
+  [
+    "a custom order's name in the history",
+    async (session) =>
+      entries(
+        (
+          await backend.post(
+            "/get_service_job_history",
+            signedBody(session, { job_id: String(customOrderId), limit: 0 }),
+          )
+        ).body.data,
+      )[0]?.merchant_name,
+    "Custom order",
+    "Pedido personalizado",
+  ],
+];
+
+describe("the demo's own texts in reads that name no language", () => {
+  it.each(READS)("give %s in the language of the customer's last sign-in", async (_, read, en, es) => {
+    expect(await read(await signInIn("es"))).toBe(es);
+    expect(await read(await signInIn("en"))).toBe(en);
+  });
+
+  it("name a custom order in the ongoing orders' language, else the customer's", async () => {
+    const session = await signInIn("es");
+    const named = async (language: string | undefined) => {
+      const answer = await backend.post("/v2/task/getOngoingOrders", signedBody(session, { language }));
+      return entries(answer.body.data.ongoing_orders).find((order) => order.job_id === customOrderId)
+        ?.store_name;
+    };
+    expect([await named(undefined), await named("en")]).toEqual(["Pedido personalizado", "Custom order"]);
+  });
+
+  it("keep English for a sign-in whose language is none the app could send", async () => {
+    await signInIn("es");
+    const session = await signInIn("<script>");
+    const answer = await backend.post("/vendor/getWalletTxnHistory", signedBody(session));
+    expect(entries(answer.body.data.txn_history).map((entry) => entry.description)).toContain(
+      "Wallet top-up",
+    );
+  });
+});

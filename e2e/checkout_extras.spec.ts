@@ -67,7 +67,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
     const form = page.getByTestId("checkout-template-screen");
     await expect(form.getByText("Notes for the kitchen")).toBeVisible();
     await tap(page.getByTestId("template-continue"));
-    await expect(page.getByText("Cutlery Is Required")).toBeVisible();
+    await expect(page.getByText("Cutlery is required")).toBeVisible();
 
     await tap(form.getByLabel("Bamboo set"));
     await tap(form.getByLabel("Raita"));

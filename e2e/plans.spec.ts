@@ -147,12 +147,12 @@ ownBackendTest.describe("an order under the held plan", () => {
       await signIn(page, {}, backend.origin);
       await cartToPayment(page);
       const payment = page.getByTestId("payment-screen");
-      // The lemonades, their tip and tax, and no delivery charge: the plan brings them free.
+      // The lemonades, the marketplace's default tip and tax, and no delivery charge: the plan brings them free.
       await expect(payment.getByTestId("bill-summary").locator(".payment-row")).toHaveText([
         "Cart Value$10.50",
-        "Tip$1.00",
+        "Tip$2.00",
         "Taxes $0.53",
-        "Amount to pay$12.03",
+        "Amount to pay$13.03",
       ]);
       await payCash(page);
 

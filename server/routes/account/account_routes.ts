@@ -262,7 +262,8 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
 
   customers.post("/vendor_logout", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
-    await signedIn(BOTH_TOKENS);
+    // Signing out is open to a session still to prove its contact too.
+    await signedIn(BOTH_TOKENS, body, { proving: true });
     const store = await accounts();
     const tokens = readFields(body, { access_token: "text?", app_access_token: "text?" }, APP_FORMS);
     for (const token of [tokens.access_token, tokens.app_access_token]) {

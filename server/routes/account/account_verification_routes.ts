@@ -109,10 +109,14 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     if (!right) return WRONG_CODE;
     if (customer === undefined) return NOT_REGISTERED;
     if (taken.purpose === "login") {
-      const answer = loginAnswer(customer, store.openSession(customer), facts, fields.language);
+      // The code proved the contact: the account's sessions that never proved one end.
+      const session = store.openSession(customer, "proved", { provedContact: true });
+      const answer = loginAnswer(customer, session, facts, fields.language);
       return { ...answer, message: "Verified" };
     }
     if (taken.purpose === "verification") {
+      // Checked on the road of the session that asked for it, which goes on with that session.
+      store.contactProved(customer.vendorId);
       return success({ phone_no: customer.phone, is_phone_verified: customer.isPhoneVerified }, "Verified");
     }
     const secretToken = randomBytes(24).toString("hex");

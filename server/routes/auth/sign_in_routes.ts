@@ -111,7 +111,8 @@ export function signInRoutes(
       if (customer === undefined)
         return refusal(NOT_REGISTERED, `No account is registered with this ${name} account`);
       tokens.spend(fields[tokenKey] ?? "");
-      return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+      const session = store.openSession(customer, "proved", { provedContact: true });
+      return loginAnswer(customer, session, facts, fields.language);
     });
   }
 
@@ -130,6 +131,7 @@ export function signInRoutes(
     const customer = store.byPhone(fields.phone_no);
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with this number");
     tokens.spend(fields.whatsapp_token);
-    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+    const session = store.openSession(customer, "proved", { provedContact: true });
+    return loginAnswer(customer, session, facts, fields.language);
   });
 }

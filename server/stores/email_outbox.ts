@@ -2,11 +2,12 @@ import { randomBytes } from "node:crypto";
 import { keptFor } from "../kept_for.ts";
 import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
 
-/** One verification mail the demo "sent". */
+/** One message the demo "sent": a verification link, or a one-time code and what it is for. */
 export interface OutboxMessage {
   readonly to: string;
-  readonly link: string;
   readonly sentAt: string;
+  readonly link?: string;
+  readonly code?: { readonly value: string; readonly about: string };
 }
 
 interface PendingLink {
@@ -18,9 +19,12 @@ interface PendingLink {
 const EMAIL_LINK_MINUTES = 30;
 const MAX_OUTBOX = 50;
 
+const now = () => new Date().toISOString();
+
 /**
  * The demo's mail outbox: verification mails are kept here (nothing leaves the server), each with a
- * one-time link, good for 30 minutes, that marks the address verified.
+ * one-time link, good for 30 minutes, that marks the address verified; and the codes the demo's
+ * stand-ins send to an address or a number.
  */
 export class EmailOutbox {
   readonly messages: OutboxMessage[] = [];
@@ -33,11 +37,16 @@ export class EmailOutbox {
       address,
       expiresAt: Date.now() + EMAIL_LINK_MINUTES * 60_000,
     });
-    this.messages.unshift({
-      to: address,
-      link: `${origin}/demo/verify_email?token=${token}`,
-      sentAt: new Date().toISOString(),
-    });
+    this.#keep({ to: address, link: `${origin}/demo/verify_email?token=${token}`, sentAt: now() });
+  }
+
+  /** Keeps a message with a one-time code for `to` (an e-mail address or a phone number). */
+  sendCode(to: string, code: string, about: string): void {
+    this.#keep({ to, code: { value: code, about }, sentAt: now() });
+  }
+
+  #keep(message: OutboxMessage): void {
+    this.messages.unshift(message);
     this.messages.splice(MAX_OUTBOX);
   }
 

@@ -86,10 +86,14 @@ export function demoStandInRoutes(
   api.get("/demo/outbox", async (_request, reply) => {
     const outbox = outboxOf(await accounts());
     const items = outbox.messages
-      .map(
-        (message) =>
-          `<li><p>To: ${escapeHtml(message.to)} (${escapeHtml(message.sentAt)})</p><a href="${escapeHtml(message.link)}">Verify ${escapeHtml(message.to)}</a></li>`,
-      )
+      .map((message) => {
+        const heading = `<p>To: ${escapeHtml(message.to)} (${escapeHtml(message.sentAt)})</p>`;
+        const content =
+          message.code === undefined
+            ? `<a href="${escapeHtml(message.link ?? "")}">Verify ${escapeHtml(message.to)}</a>`
+            : `<p>${escapeHtml(message.code.about)}: <strong data-testid="outbox-code">${escapeHtml(message.code.value)}</strong></p>`;
+        return `<li>${heading}${content}</li>`;
+      })
       .join("");
     return page(reply, "Demo outbox", items === "" ? "<p>No mail yet.</p>" : `<ul>${items}</ul>`);
   });

@@ -40,6 +40,17 @@ export class EmailOutbox {
     this.#keep({ to: address, link: `${origin}/demo/verify_email?token=${token}`, sentAt: now() });
   }
 
+  /**
+   * Holds a new address for the customer until its link, sent now, is followed: till then the old
+   * address stays the account's, and the new one signs nobody in and is free for its owner to take.
+   * The customer's own address drops the one waiting and is sent a link to verify it.
+   */
+  holdNewAddress(customer: Customer, address: string, origin: string): void {
+    const current = customer.email !== null && emailKey(customer.email) === emailKey(address);
+    customer.pendingEmail = current ? null : address;
+    this.send(customer, address, origin);
+  }
+
   /** Keeps a message with a one-time code for `to` (an e-mail address or a phone number). */
   sendCode(to: string, code: string, about: string): void {
     this.#keep({ to, code: { value: code, about }, sentAt: now() });

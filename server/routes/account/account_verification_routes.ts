@@ -78,8 +78,6 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
   const accounts = () => CustomerAccounts.of(marketplace);
   const terms = termsFixture();
 
-  const verificationRequired = marketplace.appConfiguration().is_email_verification_required === 1;
-
   api.post("/customer/verifyOtp", async (request) => {
     const body = bodyObject(request.body);
     const fields = readFields(
@@ -174,15 +172,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       if (holder !== undefined && holder !== customer) {
         return refusal(400, "This e-mail address belongs to another account");
       }
-      if (verificationRequired) {
-        // A new address takes effect once its link is followed: till then it signs nobody in.
-        const current = customer.email !== null && emailKey(customer.email) === emailKey(newEmail);
-        customer.pendingEmail = current ? null : newEmail;
-      } else {
-        customer.email = newEmail;
-        customer.isEmailVerified = 0;
-      }
-      outboxOf(await accounts()).send(customer, newEmail, requestOrigin(request));
+      outboxOf(await accounts()).holdNewAddress(customer, newEmail, requestOrigin(request));
       return success(
         { email: newEmail },
         demoText("A verification e-mail has been sent to the new address", fields.language),

@@ -317,9 +317,16 @@ export async function pressOnPage(backend: DemoBackend, url: string, outcome: Pa
   return pageCallback(backend, transactionId, formOf(page.text, outcome));
 }
 
-/** Ends a native checkout's order as its stand-in does when the customer presses a button. */
-export function endCheckout(backend: DemoBackend, orderId: string, outcome: PageOutcome) {
-  return backend.post(`/demo/native-checkout/${encodeURIComponent(orderId)}`, { outcome });
+/**
+ * Ends a native checkout's order as its stand-in does when the customer presses a button: it reads the
+ * stand-in gateway's signed result of that end and reports it.
+ */
+export async function endCheckout(backend: DemoBackend, orderId: string, outcome: PageOutcome) {
+  const path = `/demo/native-checkout/${encodeURIComponent(orderId)}`;
+  const read = await backend.get(path);
+  if (read.body?.status !== 200) return read;
+  const results: { outcome: string }[] = read.body.data.results;
+  return backend.post(path, results.find((result) => result.outcome === outcome) ?? { outcome });
 }
 
 /** Adds a card of the gateway for the customer on the add-card page, as the customer does; its id. */

@@ -1,5 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { configure, input, newCustomer, posted, submitSignup, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -168,5 +169,37 @@ test.describe("sign-up", () => {
 
     await tap(page.getByTestId("verify-email-continue"));
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+  });
+});
+
+test.describe("sign-up where customers sign in by code", () => {
+  // The backend's own rule takes a sign-up without a password here, and holds its session to the code.
+  const byCode = ownBackend({ features: ["code_sign_in"] });
+
+  test("a new customer signs up with no password, types the code sent and reaches the home", async ({
+    page,
+  }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    const customer = newCustomer();
+    await page.goto(`${byCode()}/`);
+    await tap(page.getByRole("button", { name: "Sign up" }));
+    await input(page, "signup-name").fill(customer.name);
+    await input(page, "signup-email").fill(customer.email);
+    await input(page, "signup-phone").fill(customer.phone);
+    await expect(page.getByTestId("signup-password")).toHaveCount(0);
+    await tap(page.getByTestId("signup-terms"));
+    await tap(page.getByTestId("signup-continue"));
+
+    await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
+    await input(page, "otp-input").fill("000000");
+    await tap(page.getByTestId("otp-continue"));
+    await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
+    await input(page, "otp-input").fill(readDemoSecrets().otp);
+    await tap(page.getByTestId("otp-continue"));
+    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+    await input(page, "template-field-referral_source").fill("A friend");
+    await tap(page.getByTestId("template-continue"));
+    // The session held to the code goes on once the code has proved the phone.
+    await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 });

@@ -19,6 +19,23 @@ async function fillSignup(page: Page, customer: ReturnType<typeof newCustomer>):
   await submitSignup(page, customer);
 }
 
+/**
+ * On the code screen a sign-up leads to: a wrong code is refused in the backend's words; the code sent
+ * leads on to the signup template the demo marketplace asks new customers for, and then to the home.
+ */
+async function codeThenTemplate(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
+  await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
+  await input(page, "otp-input").fill("000000");
+  await tap(page.getByTestId("otp-continue"));
+  await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
+  await input(page, "otp-input").fill(readDemoSecrets().otp);
+  await tap(page.getByTestId("otp-continue"));
+  await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+  await input(page, "template-field-referral_source").fill("A friend");
+  await tap(page.getByTestId("template-continue"));
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+}
+
 test.describe("sign-up", () => {
   test("a new customer signs up, types the demo code and reaches the home signed in", async ({ page }) => {
     await configure(page, {
@@ -39,19 +56,7 @@ test.describe("sign-up", () => {
       phone_no: `+1 ${customer.phone}`,
       recaptcha_token: expect.stringMatching(/^[0-9a-f]{48}$/),
     });
-    await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
-    // A wrong code is refused on the screen, in the backend's words.
-    await input(page, "otp-input").fill("000000");
-    await tap(page.getByTestId("otp-continue"));
-    await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
-    await input(page, "otp-input").fill(readDemoSecrets().otp);
-    await tap(page.getByTestId("otp-continue"));
-
-    // The demo marketplace asks new customers for its signup template.
-    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
-    await input(page, "template-field-referral_source").fill("A friend");
-    await tap(page.getByTestId("template-continue"));
-    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await codeThenTemplate(page, customer);
   });
 
   test("a password typed, left and typed on keeps all that was typed, and goes with the form", async ({
@@ -190,16 +195,7 @@ test.describe("sign-up where customers sign in by code", () => {
     await tap(page.getByTestId("signup-terms"));
     await tap(page.getByTestId("signup-continue"));
 
-    await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
-    await input(page, "otp-input").fill("000000");
-    await tap(page.getByTestId("otp-continue"));
-    await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
-    await input(page, "otp-input").fill(readDemoSecrets().otp);
-    await tap(page.getByTestId("otp-continue"));
-    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
-    await input(page, "template-field-referral_source").fill("A friend");
-    await tap(page.getByTestId("template-continue"));
     // The session held to the code goes on once the code has proved the phone.
-    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await codeThenTemplate(page, customer);
   });
 });

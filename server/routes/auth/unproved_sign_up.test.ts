@@ -42,15 +42,24 @@ const signedInCheck = (session: DemoSession, otp: string) =>
   byCode.post("/marketplace_vendor_verify_otp", signedBody(session, { otp }));
 const resend = (session: DemoSession) => byCode.post("/marketplace_vendor_resend_otp", signedBody(session));
 
-/** Signs in by the code sent to the phone, as its owner does on the login screen. */
-async function ownerSignsIn(phone: string): Promise<DemoSession> {
-  await byCode.post("/customer/send_login_otp", { marketplace_reference_id: REF_ID, is_login: 1, phone });
-  const answer = await byCode.post("/customer/verifyOtp", {
+/** Sends the code to the phone and checks it as the code screen does: to sign in, or only to verify. */
+async function checkSentCode(target: DemoBackend, phone: string, signIn: boolean) {
+  await target.post("/customer/send_login_otp", {
+    marketplace_reference_id: REF_ID,
+    is_login: signIn ? 1 : 0,
+    phone,
+  });
+  return target.post("/customer/verifyOtp", {
     marketplace_reference_id: REF_ID,
     otp: OTP,
     phone,
-    login_vendor_via_otp: "1",
+    ...(signIn ? { login_vendor_via_otp: "1" } : {}),
   });
+}
+
+/** Signs in by the code sent to the phone, as its owner does on the login screen. */
+async function ownerSignsIn(phone: string): Promise<DemoSession> {
+  const answer = await checkSentCode(byCode, phone, true);
   expect(answer.body.status).toBe(200);
   return {
     vendor_id: answer.body.data.vendor_details.vendor_id,
@@ -96,16 +105,7 @@ describe("a sign-up by code that has proved no contact yet", () => {
 
     const guest = someone();
     const guestSession = await signUp({ ...guest, guest_checkout_flow: 1 });
-    await byCode.post("/customer/send_login_otp", {
-      marketplace_reference_id: REF_ID,
-      is_login: 0,
-      phone: guest.phone_no,
-    });
-    const checked = await byCode.post("/customer/verifyOtp", {
-      marketplace_reference_id: REF_ID,
-      otp: OTP,
-      phone: guest.phone_no,
-    });
+    const checked = await checkSentCode(byCode, guest.phone_no, false);
     expect(checked.body.status).toBe(200);
     expect((await tokenLogin(guestSession)).body.status).toBe(200);
   });
@@ -117,17 +117,7 @@ describe("a sign-up by code that has proved no contact yet", () => {
       const guest = (await plain.signUp({ ...owner, guest_checkout_flow: 1 })).body.data;
       const session = { vendor_id: guest.vendor_details.vendor_id, access_token: guest.app_access_token };
       expect((await plain.post("/get_fav_location", signedBody(session))).body.status).toBe(200);
-      await plain.post("/customer/send_login_otp", {
-        marketplace_reference_id: REF_ID,
-        is_login: 1,
-        phone: owner.phone_no,
-      });
-      const signedIn = await plain.post("/customer/verifyOtp", {
-        marketplace_reference_id: REF_ID,
-        otp: OTP,
-        phone: owner.phone_no,
-        login_vendor_via_otp: "1",
-      });
+      const signedIn = await checkSentCode(plain, owner.phone_no, true);
       expect(signedIn.body.status).toBe(200);
       expect((await plain.post("/get_fav_location", signedBody(session))).body.status).toBe(401);
     } finally {

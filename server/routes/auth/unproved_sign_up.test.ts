@@ -11,10 +11,18 @@ import {
 const OTP = readDemoSecrets().otp;
 
 let byCode: DemoBackend;
+let phoneCode: DemoBackend;
+let plain: DemoBackend;
 beforeAll(async () => {
   byCode = await demoBackend({ features: ["email_verification", "code_sign_in"] });
+  phoneCode = await demoBackend({ features: ["phone_code"] });
+  plain = await demoBackend();
 });
-afterAll(() => byCode.close());
+afterAll(async () => {
+  await byCode.close();
+  await phoneCode.close();
+  await plain.close();
+});
 
 let numbers = 0;
 /** Someone's e-mail address and phone, which no account uses yet. */
@@ -23,105 +31,121 @@ function someone() {
   return { email: `someone.${numbers}@example.com`, phone_no: `+1 50355${String(81_000 + numbers)}` };
 }
 
-const signUp = async (fields: object) => {
-  const answer = await byCode.signUp(fields);
-  expect(answer.body.status).toBe(200);
-  return {
-    vendor_id: answer.body.data.vendor_details.vendor_id,
-    access_token: answer.body.data.app_access_token,
-  };
-};
-const tokenLogin = (session: DemoSession) =>
-  byCode.post("/marketplace_vendor_login_via_access_token", {
-    marketplace_reference_id: REF_ID,
-    access_token: session.access_token,
-    app_access_token: session.access_token,
-  });
-const savedAddresses = (session: DemoSession) => byCode.post("/get_fav_location", signedBody(session));
-const signedInCheck = (session: DemoSession, otp: string) =>
-  byCode.post("/marketplace_vendor_verify_otp", signedBody(session, { otp }));
-const resend = (session: DemoSession) => byCode.post("/marketplace_vendor_resend_otp", signedBody(session));
+const sessionOf = (answer: {
+  body: { data: { app_access_token: string; vendor_details: { vendor_id: number } } };
+}) => ({
+  vendor_id: answer.body.data.vendor_details.vendor_id,
+  access_token: answer.body.data.app_access_token,
+});
 
-/** Sends the code to the phone and checks it as the code screen does: to sign in, or only to verify. */
-async function checkSentCode(target: DemoBackend, phone: string, signIn: boolean) {
-  await target.post("/customer/send_login_otp", {
-    marketplace_reference_id: REF_ID,
-    is_login: signIn ? 1 : 0,
-    phone,
-  });
-  return target.post("/customer/verifyOtp", {
-    marketplace_reference_id: REF_ID,
-    otp: OTP,
-    phone,
-    ...(signIn ? { login_vendor_via_otp: "1" } : {}),
-  });
-}
-
-/** Signs in by the code sent to the phone, as its owner does on the login screen. */
-async function ownerSignsIn(phone: string): Promise<DemoSession> {
-  const answer = await checkSentCode(byCode, phone, true);
-  expect(answer.body.status).toBe(200);
+/** The requests of the roads below, sent to `target`. */
+function on(target: DemoBackend) {
   return {
-    vendor_id: answer.body.data.vendor_details.vendor_id,
-    access_token: answer.body.data.app_access_token,
+    async signUp(fields: object): Promise<DemoSession> {
+      const answer = await target.signUp(fields);
+      expect(answer.body.status).toBe(200);
+      return sessionOf(answer);
+    },
+    tokenLogin: (session: DemoSession) =>
+      target.post("/marketplace_vendor_login_via_access_token", {
+        marketplace_reference_id: REF_ID,
+        access_token: session.access_token,
+        app_access_token: session.access_token,
+      }),
+    savedAddresses: (session: DemoSession) => target.post("/get_fav_location", signedBody(session)),
+    signedInCheck: (session: DemoSession, otp: string) =>
+      target.post("/marketplace_vendor_verify_otp", signedBody(session, { otp })),
+    resend: (session: DemoSession) => target.post("/marketplace_vendor_resend_otp", signedBody(session)),
+    /** Sends the code to the phone and checks it as the code screen does: to sign in, or only to verify. */
+    async checkSentCode(phone: string, signIn: boolean) {
+      await target.post("/customer/send_login_otp", {
+        marketplace_reference_id: REF_ID,
+        is_login: signIn ? 1 : 0,
+        phone,
+      });
+      return target.post("/customer/verifyOtp", {
+        marketplace_reference_id: REF_ID,
+        otp: OTP,
+        phone,
+        ...(signIn ? { login_vendor_via_otp: "1" } : {}),
+      });
+    },
   };
 }
 
-describe("a sign-up by code that has proved no contact yet", () => {
+describe("a sign-up that has proved no contact yet, where the code follows", () => {
   it.each([
-    ["the sign-up form", {}],
-    ["a guest's checkout", { guest_checkout_flow: 1 }],
-  ])("from %s may only ask for the code, check it and sign out", async (_road, extra) => {
-    const session = await signUp({ ...someone(), ...extra });
-    expect((await savedAddresses(session)).body.status).toBe(401);
-    expect((await tokenLogin(session)).body.status).toBe(401);
-    expect((await resend(session)).body.status).toBe(200);
-    expect((await signedInCheck(session, "000000")).body.status).toBe(400);
-    expect((await byCode.post("/vendor_logout", signedBody(session))).body.status).toBe(200);
-    expect((await resend(session)).body.status).toBe(401);
+    ["the sign-up form where customers sign in by code", () => byCode, {}],
+    [
+      "the sign-up form with a password where customers sign in by code",
+      () => byCode,
+      { password: "secret1" },
+    ],
+    ["a guest's checkout where customers sign in by code", () => byCode, { guest_checkout_flow: 1 }],
+    [
+      "the sign-up form with a password where a phone is verified by code",
+      () => phoneCode,
+      { password: "secret1" },
+    ],
+  ])("from %s may only ask for the code, check it and sign out", async (_road, target, extra) => {
+    const road = on(target());
+    const session = await road.signUp({ ...someone(), ...extra });
+    expect((await road.savedAddresses(session)).body.status).toBe(401);
+    expect((await road.tokenLogin(session)).body.status).toBe(401);
+    expect((await road.resend(session)).body.status).toBe(200);
+    expect((await road.signedInCheck(session, "000000")).body.status).toBe(400);
+    expect((await target().post("/vendor_logout", signedBody(session))).body.status).toBe(200);
+    expect((await road.resend(session)).body.status).toBe(401);
   });
 
   it("ends when the owner signs in by code, so it never reads what the owner saves", async () => {
+    const road = on(byCode);
     const owner = someone();
-    const stranger = await signUp(owner);
-    const own = await ownerSignsIn(owner.phone_no);
+    // A password given where customers sign in by code is kept by no account.
+    const stranger = await road.signUp({ ...owner, password: "secret1" });
+    const signedIn = await road.checkSentCode(owner.phone_no, true);
+    const own = sessionOf(signedIn);
     await byCode.post(
       "/add_fav_location",
       signedBody(own, { address: "12 Owner Lane", latitude: 45.5, longitude: -122.6, loc_type: 0 }),
     );
-    expect((await savedAddresses(own)).body.data.favLocations).toHaveLength(1);
-    for (const refused of [savedAddresses, tokenLogin, resend]) {
+    expect((await road.savedAddresses(own)).body.data.favLocations).toHaveLength(1);
+    for (const refused of [road.savedAddresses, road.tokenLogin, road.resend]) {
       expect((await refused(stranger)).body.status).toBe(401);
     }
-    expect((await signedInCheck(stranger, OTP)).body.status).toBe(401);
+    expect((await road.signedInCheck(stranger, OTP)).body.status).toBe(401);
+    const byPassword = await byCode.post("/marketplace_vendor_login", {
+      marketplace_reference_id: REF_ID,
+      email: owner.email,
+      password: "secret1",
+    });
+    expect(byPassword.body.status).not.toBe(200);
   });
 
   it("is a whole session once its own road proves the phone: the sign-up's check, or a guest's", async () => {
-    const signedUp = someone();
-    const session = await signUp(signedUp);
-    expect((await signedInCheck(session, OTP)).body.status).toBe(200);
-    expect((await tokenLogin(session)).body.data.vendor_details.is_phone_verified).toBe(1);
-    expect((await savedAddresses(session)).body.status).toBe(200);
+    const road = on(byCode);
+    const session = await road.signUp(someone());
+    expect((await road.signedInCheck(session, OTP)).body.status).toBe(200);
+    expect((await road.tokenLogin(session)).body.data.vendor_details.is_phone_verified).toBe(1);
+    expect((await road.savedAddresses(session)).body.status).toBe(200);
 
     const guest = someone();
-    const guestSession = await signUp({ ...guest, guest_checkout_flow: 1 });
-    const checked = await checkSentCode(byCode, guest.phone_no, false);
-    expect(checked.body.status).toBe(200);
-    expect((await tokenLogin(guestSession)).body.status).toBe(200);
+    const guestSession = await road.signUp({ ...guest, guest_checkout_flow: 1 });
+    expect((await road.checkSentCode(guest.phone_no, false)).body.status).toBe(200);
+    expect((await road.tokenLogin(guestSession)).body.status).toBe(200);
   });
+});
 
-  it("a guest's session where no code follows is whole, and still ends when the owner proves the phone", async () => {
-    const plain = await demoBackend();
-    try {
-      const owner = someone();
-      const guest = (await plain.signUp({ ...owner, guest_checkout_flow: 1 })).body.data;
-      const session = { vendor_id: guest.vendor_details.vendor_id, access_token: guest.app_access_token };
-      expect((await plain.post("/get_fav_location", signedBody(session))).body.status).toBe(200);
-      const signedIn = await checkSentCode(plain, owner.phone_no, true);
-      expect(signedIn.body.status).toBe(200);
-      expect((await plain.post("/get_fav_location", signedBody(session))).body.status).toBe(401);
-    } finally {
-      await plain.close();
-    }
+describe("a sign-up that has proved no contact, where no code follows", () => {
+  it.each([
+    ["a guest's checkout", { guest_checkout_flow: 1 }],
+    ["the sign-up form", { password: "secret1" }],
+  ])("from %s is a whole session, which ends when the owner proves the phone", async (_road, extra) => {
+    const road = on(plain);
+    const owner = someone();
+    const session = await road.signUp({ ...owner, ...extra });
+    expect((await road.savedAddresses(session)).body.status).toBe(200);
+    expect((await road.checkSentCode(owner.phone_no, true)).body.status).toBe(200);
+    expect((await road.savedAddresses(session)).body.status).toBe(401);
   });
 });

@@ -150,8 +150,9 @@ function cardOf(numberText: string, expiryText: string, now = new Date()): NewCa
  * key, which the backend verifies before it settles the link, once: a paid link books what it pays
  * for (the order it priced, the top-up, gift card, plan, debt or custom payment it was issued for),
  * and a charge may then take its transaction once. The native checkout's stand-in settles its link
- * the same way, with the result of the gateway's own signing that it is handed when it opens. The add-card page saves a card (its last four digits only) for the link's customer.
- * The pages end on the backend's end pages, which report to the app that frames them.
+ * the same way, with the signed result it is handed when it opens. The add-card page saves a card
+ * (its last four digits only) for the link's customer. The pages end on the backend's end pages,
+ * which report to the app that frames them.
  */
 export const hostedPaymentRoutes: RouteModule = (api, { marketplace }) => {
   const key = readDemoSecrets().paymentCallbackKey;

@@ -1,5 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import { configure, input, posted, tap } from "./app_page.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
+import { configure, input, newCustomer, posted, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -72,6 +73,54 @@ test.describe("one-tap and social sign-in", () => {
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({
       email: "avery@orchard-market.example",
+      google_token: expect.stringMatching(SIGNED_TOKEN),
+    });
+  });
+
+  test("Google: an address whose account has no password is proved by the code sent to the outbox", async ({
+    page,
+    context,
+  }) => {
+    // A guest's checkout made the account earlier, with no password.
+    const guest = newCustomer();
+    const made = await page.request.post("/marketplace_vendor_signup", {
+      data: {
+        marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+        email: guest.email,
+        phone_no: `+1 ${guest.phone}`,
+        guest_checkout_flow: 1,
+      },
+    });
+    expect((await made.json()).status).toBe(200);
+    await configure(page, { is_customer_login_required: 1, is_google_required: 1 });
+    const logins = posted(page, "/vendor/googleLogin");
+    await page.goto("/");
+    await tap(page.getByRole("button", { name: /google/i }));
+    const consent = consentPage(page);
+    await consent.getByTestId("consent-email").fill(guest.email);
+    await tap(consent.getByTestId("consent-confirm"));
+    // The address has an account: the page asks for the code it sends there, and has no password to ask.
+    await expect(consent.getByTestId("consent-proof-code")).toBeVisible();
+    await expect(consent.getByTestId("consent-password")).toHaveCount(0);
+    await tap(consent.getByTestId("consent-send-code"));
+    await expect(consent.getByTestId("consent-code-sent")).toContainText(guest.email);
+
+    const outbox = await context.newPage();
+    await outbox.goto("/demo/outbox");
+    const code = await outbox
+      .getByRole("listitem")
+      .filter({ hasText: `To: ${guest.email}` })
+      .getByTestId("outbox-code")
+      .first()
+      .textContent();
+    await outbox.close();
+    expect(logins).toHaveLength(0);
+
+    await consent.getByTestId("consent-proof-code").fill(code ?? "");
+    await tap(consent.getByTestId("consent-confirm"));
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    expect(logins[0]).toMatchObject({
+      email: guest.email,
       google_token: expect.stringMatching(SIGNED_TOKEN),
     });
   });

@@ -1,5 +1,6 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
-import { input, signIn, signInAs, tap } from "./app_page.ts";
+import { CUSTOMER_EMAIL, input, signIn, signInAs, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, type Request, test } from "./test.ts";
 
 // Chromium's fake camera, allowed without asking.
@@ -215,5 +216,37 @@ test.describe("the profile editor", () => {
     await expect(page.getByTestId("personal-details")).toContainText("Sam Lee");
     await expect(page.getByTestId("personal-details")).toContainText("+15035550101");
     expect(await storedText(page, "ORDER_USER_MAIL")).toContain("sam@example.com");
+  });
+});
+
+test.describe("a new e-mail address saved in the profile editor", () => {
+  // Avery's seeded address stays hers on the other browser tests' backend.
+  const verifying = ownBackend({ features: ["email_verification"] });
+
+  test("is asked to be confirmed, and becomes the account's once its link in the outbox is followed", async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const newEmail = `avery.${Date.now()}@example.com`;
+    await signIn(page, {}, verifying());
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-edit_profile"));
+    await expect(input(page, "edit-profile-email")).toHaveValue(CUSTOMER_EMAIL);
+    await input(page, "edit-profile-email").fill(newEmail);
+    await tap(page.getByTestId("edit-profile-save"));
+    await expect(page.getByTestId("verify-email-screen")).toBeVisible();
+
+    const outbox = await context.newPage();
+    await outbox.goto(`${verifying()}/demo/outbox`);
+    await tap(outbox.getByRole("link", { name: `Verify ${newEmail}` }));
+    await expect(outbox.getByRole("heading", { name: "E-mail address verified" })).toBeVisible();
+    await outbox.close();
+    await tap(page.getByTestId("verify-email-continue"));
+    await expect(page.getByTestId("verify-email-screen")).toHaveCount(0);
+    await expect(home.getByTestId("profile-header")).toContainText(newEmail);
+    expect(errors).toEqual([]);
   });
 });

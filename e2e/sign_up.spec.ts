@@ -1,5 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { configure, input, newCustomer, posted, submitSignup, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -16,6 +17,23 @@ async function fillSignup(page: Page, customer: ReturnType<typeof newCustomer>):
   await tap(page.getByRole("button", { name: "Sign up" }));
   await expect(page.getByTestId("signup-screen")).toBeVisible();
   await submitSignup(page, customer);
+}
+
+/**
+ * On the code screen a sign-up leads to: a wrong code is refused in the backend's words; the code sent
+ * leads on to the signup template the demo marketplace asks new customers for, and then to the home.
+ */
+async function codeThenTemplate(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
+  await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
+  await input(page, "otp-input").fill("000000");
+  await tap(page.getByTestId("otp-continue"));
+  await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
+  await input(page, "otp-input").fill(readDemoSecrets().otp);
+  await tap(page.getByTestId("otp-continue"));
+  await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+  await input(page, "template-field-referral_source").fill("A friend");
+  await tap(page.getByTestId("template-continue"));
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 }
 
 test.describe("sign-up", () => {
@@ -38,19 +56,7 @@ test.describe("sign-up", () => {
       phone_no: `+1 ${customer.phone}`,
       recaptcha_token: expect.stringMatching(/^[0-9a-f]{48}$/),
     });
-    await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
-    // A wrong code is refused on the screen, in the backend's words.
-    await input(page, "otp-input").fill("000000");
-    await tap(page.getByTestId("otp-continue"));
-    await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
-    await input(page, "otp-input").fill(readDemoSecrets().otp);
-    await tap(page.getByTestId("otp-continue"));
-
-    // The demo marketplace asks new customers for its signup template.
-    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
-    await input(page, "template-field-referral_source").fill("A friend");
-    await tap(page.getByTestId("template-continue"));
-    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await codeThenTemplate(page, customer);
   });
 
   test("a password typed, left and typed on keeps all that was typed, and goes with the form", async ({
@@ -168,5 +174,28 @@ test.describe("sign-up", () => {
 
     await tap(page.getByTestId("verify-email-continue"));
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+  });
+});
+
+test.describe("sign-up where customers sign in by code", () => {
+  // The backend's own rule takes a sign-up without a password here, and holds its session to the code.
+  const byCode = ownBackend({ features: ["code_sign_in"] });
+
+  test("a new customer signs up with no password, types the code sent and reaches the home", async ({
+    page,
+  }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    const customer = newCustomer();
+    await page.goto(`${byCode()}/`);
+    await tap(page.getByRole("button", { name: "Sign up" }));
+    await input(page, "signup-name").fill(customer.name);
+    await input(page, "signup-email").fill(customer.email);
+    await input(page, "signup-phone").fill(customer.phone);
+    await expect(page.getByTestId("signup-password")).toHaveCount(0);
+    await tap(page.getByTestId("signup-terms"));
+    await tap(page.getByTestId("signup-continue"));
+
+    // The session held to the code goes on once the code has proved the phone.
+    await codeThenTemplate(page, customer);
   });
 });

@@ -11,6 +11,7 @@ export async function requestCustomer(
   marketplace: DemoMarketplace,
   source: JsonObject,
   tokenKeys: readonly string[] = ["access_token"],
+  options: { proving?: boolean } = {},
 ): Promise<Customer | undefined> {
   const accounts = await CustomerAccounts.of(marketplace);
   const tokens = readFields(source, tokenRules(tokenKeys), APP_FORMS);
@@ -19,6 +20,7 @@ export async function requestCustomer(
     accounts,
     tokenKeys.map((key) => tokens[key]),
     vendor_id,
+    options,
   );
 }
 
@@ -43,15 +45,20 @@ export function tokenRules(tokenKeys: readonly string[]): Record<string, "text?"
   return Object.fromEntries(tokenKeys.map((key) => [key, "text?"]));
 }
 
-/** The customer a request acts for, or none when its session token (and vendor id) do not match. */
+/**
+ * The customer a request acts for, or none when its session token (and vendor id) do not match. A
+ * session still to prove its contact names its customer only to the operations that prove it
+ * (`proving`).
+ */
 export function sessionOf(
   accounts: CustomerAccounts,
   tokens: readonly (string | undefined)[],
   vendorId?: number,
+  options: { proving?: boolean } = {},
 ): Customer | undefined {
   const given = tokens.filter((token): token is string => token !== undefined && token !== "");
   if (given.length === 0) return undefined;
-  const customers = given.map((token) => accounts.sessionCustomer(token, vendorId));
+  const customers = given.map((token) => accounts.sessionCustomer(token, vendorId, options));
   const first = customers[0];
   return first !== undefined && customers.every((customer) => customer === first) ? first : undefined;
 }

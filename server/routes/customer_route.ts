@@ -25,9 +25,14 @@ export interface CustomerCall<R extends RouteGenericInterface = RouteGenericInte
    * The customer the request's session names: every token of `tokenKeys` (the access token by default)
    * must be that customer's, and a `vendor_id` it names must be that customer, in `source` (the body
    * by default). When it names none, the operation ends here with SESSION_EXPIRED: a route checks the
-   * fields it reads first before it asks, so their refusals come first.
+   * fields it reads first before it asks, so their refusals come first. A session still to prove its
+   * contact names its customer only where `proving` says the operation is one it may do.
    */
-  signedIn(tokenKeys?: readonly string[], source?: JsonObject): Promise<Customer>;
+  signedIn(
+    tokenKeys?: readonly string[],
+    source?: JsonObject,
+    options?: { proving?: boolean },
+  ): Promise<Customer>;
   /** For an operation guests may call: null for a request that names no session token, else as `signedIn`. */
   guestOrSignedIn(tokenKeys?: readonly string[]): Promise<Customer | null>;
 }
@@ -68,8 +73,8 @@ export function customerRoutes(api: FastifyInstance, marketplace: DemoMarketplac
         body,
         request,
         reply,
-        async signedIn(tokenKeys, source = body) {
-          const customer = await requestCustomer(marketplace, source, tokenKeys);
+        async signedIn(tokenKeys, source = body, options = {}) {
+          const customer = await requestCustomer(marketplace, source, tokenKeys, options);
           if (customer === undefined) throw new SessionExpired();
           return customer;
         },

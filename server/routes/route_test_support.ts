@@ -132,6 +132,29 @@ export async function demoBackend(options: BuildServerOptions = {}) {
     return posted?.[1] === undefined ? null : (JSON.parse(posted[1]) as ConsentMessage);
   }
 
+  /** The newest code the demo outbox holds for `to` (an e-mail address or a phone). */
+  async function outboxCode(to: string): Promise<string | undefined> {
+    const outbox = (await get("/demo/outbox")).text;
+    const escaped = to.replace(/[.+()]/g, (sign) => `\\${sign}`);
+    const sent = new RegExp(
+      `To: ${escaped} \\([^)]*\\)</p><p>[^<]*<strong data-testid="outbox-code">(\\d{6})<`,
+    );
+    return sent.exec(outbox)?.[1];
+  }
+
+  /**
+   * Answers the consent page for an address or number an account uses, as a tester does who holds it:
+   * asks for the code, reads it in the outbox and enters it.
+   */
+  async function consentByCode(
+    provider: string,
+    fields: Record<string, string>,
+    to: string,
+  ): Promise<ConsentMessage | null> {
+    await consent(provider, { ...fields, action: "send_code" });
+    return consent(provider, { ...fields, proof_code: (await outboxCode(to)) ?? "" });
+  }
+
   return {
     app,
     post,
@@ -143,6 +166,8 @@ export async function demoBackend(options: BuildServerOptions = {}) {
     signUp,
     newCustomer,
     consent,
+    outboxCode,
+    consentByCode,
     close: () => app.close(),
   };
 }
@@ -292,9 +317,16 @@ export async function pressOnPage(backend: DemoBackend, url: string, outcome: Pa
   return pageCallback(backend, transactionId, formOf(page.text, outcome));
 }
 
-/** Ends a native checkout's order as its stand-in does when the customer presses a button. */
-export function endCheckout(backend: DemoBackend, orderId: string, outcome: PageOutcome) {
-  return backend.post(`/demo/native-checkout/${encodeURIComponent(orderId)}`, { outcome });
+/**
+ * Ends a native checkout's order as its stand-in does when the customer presses a button: it reads the
+ * stand-in gateway's signed result of that end and reports it.
+ */
+export async function endCheckout(backend: DemoBackend, orderId: string, outcome: PageOutcome) {
+  const path = `/demo/native-checkout/${encodeURIComponent(orderId)}`;
+  const read = await backend.get(path);
+  if (read.body?.status !== 200) return read;
+  const results: { outcome: string }[] = read.body.data.results;
+  return backend.post(path, results.find((result) => result.outcome === outcome) ?? { outcome });
 }
 
 /** Adds a card of the gateway for the customer on the add-card page, as the customer does; its id. */

@@ -55,11 +55,19 @@ export interface SessionTokens {
   readonly appAccessToken: string;
 }
 
+/**
+ * What opened a session: a proof of the account ("proved": a password, a code, a provider's token),
+ * or a sign-up that proved none of its contacts ("unproved"; "limited" where the marketplace's road
+ * goes on to the code, so that till then the session may only prove the phone, or sign out).
+ */
+export type SessionProof = "proved" | "unproved" | "limited";
+
 /** A session as the accounts hold it: an id that outlives renewals, its customer and its two tokens. */
 interface OpenSession {
   readonly id: string;
   readonly vendorId: number;
   readonly tokens: readonly [string, string];
+  proof: SessionProof;
 }
 
 /** What a one-time code was asked for: a sign-in, a contact's verification, or a password reset. */
@@ -245,9 +253,44 @@ export class CustomerAccounts {
     return customer.password !== null && (await verifyPassword(password, customer.password));
   }
 
-  /** Opens a session: two fresh random tokens that stand for the customer. */
-  openSession(customer: Customer): SessionTokens {
-    return this.#issueTokens({ id: randomUUID(), vendorId: customer.vendorId });
+  /**
+   * Opens a session: two fresh random tokens that stand for the customer. A session opened by a proof
+   * of one of the account's contacts (`provedContact`: a code sent to it, a provider's token for it)
+   * ends the account's sessions that never proved one.
+   */
+  openSession(
+    customer: Customer,
+    proof: SessionProof = "proved",
+    { provedContact = false } = {},
+  ): SessionTokens {
+    if (provedContact) this.#endUnproved(customer.vendorId);
+    return this.#issueTokens({ id: randomUUID(), vendorId: customer.vendorId, proof });
+  }
+
+  /**
+   * A contact of the customer was proved through a session: that session counts as proved from now
+   * on, and every other session of the account that never proved one ends. A proof that names no
+   * session (a code checked on the sign-up's own road, which goes on with the session it holds)
+   * proves the sessions the sign-up opened.
+   */
+  contactProved(vendorId: number, by?: string): void {
+    const prover = by === undefined ? undefined : this.sessions.get(by);
+    if (prover === undefined) {
+      for (const session of this.sessions.values()) {
+        if (session.vendorId === vendorId) session.proof = "proved";
+      }
+      return;
+    }
+    prover.proof = "proved";
+    this.#endUnproved(vendorId);
+  }
+
+  #endUnproved(vendorId: number): void {
+    const ending = new Map<string, OpenSession>();
+    for (const session of this.sessions.values()) {
+      if (session.vendorId === vendorId && session.proof !== "proved") ending.set(session.id, session);
+    }
+    this.#end([...ending.values()]);
   }
 
   /**
@@ -258,7 +301,7 @@ export class CustomerAccounts {
     const session = this.sessions.get(token);
     if (session === undefined) return undefined;
     for (const old of session.tokens) this.sessions.delete(old);
-    return this.#issueTokens({ id: session.id, vendorId: session.vendorId });
+    return this.#issueTokens({ id: session.id, vendorId: session.vendorId, proof: session.proof });
   }
 
   #issueTokens(session: Omit<OpenSession, "tokens">): SessionTokens {
@@ -320,19 +363,25 @@ export class CustomerAccounts {
     customer.password = await hashPassword(password);
   }
 
-  /** The customer a session token stands for. */
-  bySessionToken(token: string): Customer | undefined {
-    const vendorId = this.sessions.get(token)?.vendorId;
-    return vendorId === undefined ? undefined : this.customers.get(vendorId);
+  /** The customer a session token stands for; a limited session stands for one only to `proving`. */
+  bySessionToken(token: string, { proving = false } = {}): Customer | undefined {
+    const session = this.sessions.get(token);
+    if (session === undefined || (session.proof === "limited" && !proving)) return undefined;
+    return this.customers.get(session.vendorId);
   }
 
   /**
    * The customer of a request that acts for one: the token must be a session token and, when the
-   * request names a vendor id too, that id must be the token's customer.
+   * request names a vendor id too, that id must be the token's customer. A limited session names its
+   * customer only to the operations that prove a contact or sign out (`proving`).
    */
-  sessionCustomer(token: string | undefined, vendorId?: number): Customer | undefined {
+  sessionCustomer(
+    token: string | undefined,
+    vendorId?: number,
+    options: { proving?: boolean } = {},
+  ): Customer | undefined {
     if (token === undefined || token === "") return undefined;
-    const customer = this.bySessionToken(token);
+    const customer = this.bySessionToken(token, options);
     if (customer === undefined) return undefined;
     if (vendorId !== undefined && vendorId !== customer.vendorId) return undefined;
     return customer;

@@ -2,14 +2,17 @@ import { randomBytes } from "node:crypto";
 import { keptFor } from "../kept_for.ts";
 import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
 
-/** One mail the demo "sent": a verification link, or a gift card's code for its receiver. */
+/**
+ * One mail the demo "sent": a verification link, a one-time code and what it is for, or a gift
+ * card's code for its receiver.
+ */
 export interface OutboxMessage {
   readonly to: string;
-  /** The mail's one-time link; none in a mail that only tells something. */
-  readonly link: string | null;
-  /** What the mail tells besides its link (empty in a verification mail). */
-  readonly text: string;
   readonly sentAt: string;
+  readonly link?: string;
+  readonly code?: { readonly value: string; readonly about: string };
+  /** What a mail tells besides a link or a code. */
+  readonly text?: string;
 }
 
 /** What a gift card's mail tells its receiver. */
@@ -29,10 +32,13 @@ interface PendingLink {
 const EMAIL_LINK_MINUTES = 30;
 const MAX_OUTBOX = 50;
 
+const now = () => new Date().toISOString();
+
 /**
  * The demo's mail outbox: mails are kept here (nothing leaves the server). A verification mail holds
- * a one-time link, good for 30 minutes, that marks the address verified; a gift card's mail gives
- * its receiver the code, which only the receiver is told.
+ * a one-time link, good for 30 minutes, that marks the address verified; the demo's stand-ins send
+ * one-time codes to an address or a number; a gift card's mail gives its receiver the code, which
+ * only the receiver is told.
  */
 export class EmailOutbox {
   readonly messages: OutboxMessage[] = [];
@@ -45,7 +51,23 @@ export class EmailOutbox {
       address,
       expiresAt: Date.now() + EMAIL_LINK_MINUTES * 60_000,
     });
-    this.#keep({ to: address, link: `${origin}/demo/verify_email?token=${token}`, text: "" });
+    this.#keep({ to: address, link: `${origin}/demo/verify_email?token=${token}`, sentAt: now() });
+  }
+
+  /**
+   * Holds a new address for the customer until its link, sent now, is followed: till then the old
+   * address stays the account's, and the new one signs nobody in and is free for its owner to take.
+   * The customer's own address drops the one waiting and is sent a link to verify it.
+   */
+  holdNewAddress(customer: Customer, address: string, origin: string): void {
+    const current = customer.email !== null && emailKey(customer.email) === emailKey(address);
+    customer.pendingEmail = current ? null : address;
+    this.send(customer, address, origin);
+  }
+
+  /** Keeps a message with a one-time code for `to` (an e-mail address or a phone number). */
+  sendCode(to: string, code: string, about: string): void {
+    this.#keep({ to, code: { value: code, about }, sentAt: now() });
   }
 
   /** Mails the code of a gift card worth `amount` to its receiver. */
@@ -54,13 +76,13 @@ export class EmailOutbox {
     const note = card.message.trim() === "" ? "" : ` Their message: "${card.message.trim()}".`;
     this.#keep({
       to: card.receiverEmail,
-      link: null,
       text: `${sender} sent you a gift card of ${amount} ${card.currency}.${note} Redeem it in the app with the code ${code}.`,
+      sentAt: now(),
     });
   }
 
-  #keep(message: Omit<OutboxMessage, "sentAt">): void {
-    this.messages.unshift({ ...message, sentAt: new Date().toISOString() });
+  #keep(message: OutboxMessage): void {
+    this.messages.unshift(message);
     this.messages.splice(MAX_OUTBOX);
   }
 

@@ -7,6 +7,7 @@ import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
 import { favouriteMerchants } from "../../stores/favourite_merchants.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
@@ -59,18 +60,21 @@ function languageOf(form: JsonObject): string {
   return typeof form.language === "string" && form.language !== "" ? form.language : "en";
 }
 
-/** The customer's profile as the edit answer gives it (no credential in it), in the request's language. */
+/**
+ * The customer's profile as the edit answer gives it (no credential in it), in the request's language.
+ * A new address waiting for its link is the one it names, unverified, so that the app asks for it.
+ */
 function profileOf(customer: Customer, language: string): JsonObject {
   return {
     vendor_id: customer.vendorId,
     first_name: customer.firstName,
     last_name: customer.lastName,
-    email: customer.email,
+    email: customer.pendingEmail ?? customer.email,
     phone_no: customer.phone,
     vendor_image: customer.photo,
     language,
     is_phone_verified: customer.isPhoneVerified,
-    is_email_verified: customer.isEmailVerified,
+    is_email_verified: customer.pendingEmail === null ? customer.isEmailVerified : 0,
     referral_code: customer.referralCode,
     signup_template_data: customer.templateAnswers ?? [],
   };
@@ -103,8 +107,16 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     }
   }
 
-  /** Changes the name, e-mail and phone; another account's e-mail or phone is refused. */
-  async function applyProfile(customer: Customer, form: JsonObject): Promise<JsonObject | null> {
+  /**
+   * Changes the name and phone, and holds a new e-mail address until its link is followed (its link
+   * sent to `origin`'s outbox page); another account's e-mail or phone is refused. Answers the
+   * refusal, or whether a new address now waits.
+   */
+  async function applyProfile(
+    customer: Customer,
+    form: JsonObject,
+    origin: string,
+  ): Promise<{ refused: JsonObject } | { held: boolean }> {
     const firstName = boundedText(form, "first_name", 60).trim();
     const lastName = boundedText(form, "last_name", 60, { optional: true }).trim();
     const contact = readFields(form, { email: "text?", phone_no: "text?" }, APP_FORMS);
@@ -112,17 +124,19 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const phone = contact.phone_no?.trim();
     if (firstName === "") throw new ApiError(400, "Missing field: first_name");
     if (email !== undefined && !EMAIL_PATTERN.test(email))
-      return refusal(400, "Please enter a valid e-mail address");
+      return { refused: refusal(400, "Please enter a valid e-mail address") };
     const store = await accounts();
     const emailHolder = email === undefined ? undefined : store.byEmail(email);
     const phoneHolder = phone === undefined || phoneKey(phone) === "" ? undefined : store.byPhone(phone);
     if ((emailHolder && emailHolder !== customer) || (phoneHolder && phoneHolder !== customer)) {
-      return refusal(400, "This e-mail address or phone number belongs to another account");
+      return { refused: refusal(400, "This e-mail address or phone number belongs to another account") };
     }
-    if (email !== undefined && (customer.email === null || emailKey(customer.email) !== emailKey(email))) {
-      customer.email = email;
-      customer.isEmailVerified = 0;
-    }
+    // An address the account has, or already waits for, changes nothing.
+    const known = [customer.email, customer.pendingEmail].some(
+      (address) => address !== null && email !== undefined && emailKey(address) === emailKey(email),
+    );
+    const held = email !== undefined && !known;
+    if (held) outboxOf(store).holdNewAddress(customer, email, origin);
     // The same number written another way ("+1 503…" and "+1503…") stays verified.
     if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {
       customer.phone = phone;
@@ -130,7 +144,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     }
     customer.firstName = firstName;
     customer.lastName = lastName;
-    return null;
+    return { held };
   }
 
   api.register(async (scope) => {
@@ -166,8 +180,8 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
       checkReferenceId(marketplace, texts);
       const customer = await signedIn(BOTH_TOKENS, texts);
-      const refused = await applyProfile(customer, texts);
-      if (refused !== null) return refused;
+      const applied = await applyProfile(customer, texts, requestOrigin(request));
+      if ("refused" in applied) return applied.refused;
       const part = form.get("vendor_image");
       if (part !== null && typeof part !== "string") {
         const bytes = new Uint8Array(await part.arrayBuffer());
@@ -179,7 +193,11 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
         customer.photo = `${requestOrigin(request)}${IMAGE_PATH}/${name}`;
       }
-      return success(profileOf(customer, languageOf(texts)), "Profile updated");
+      const language = languageOf(texts);
+      const message = applied.held
+        ? demoText("A verification e-mail has been sent to the new address", language)
+        : "Profile updated";
+      return success(profileOf(customer, language), message);
     });
   });
 
@@ -262,7 +280,8 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
 
   customers.post("/vendor_logout", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
-    await signedIn(BOTH_TOKENS);
+    // Signing out is open to a session still to prove its contact too.
+    await signedIn(BOTH_TOKENS, body, { proving: true });
     const store = await accounts();
     const tokens = readFields(body, { access_token: "text?", app_access_token: "text?" }, APP_FORMS);
     for (const token of [tokens.access_token, tokens.app_access_token]) {

@@ -198,3 +198,76 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
     expect((await login("taken@example.com")).body.data.vendor_details.first_name).toBe("Cy");
   });
 });
+
+describe("a new e-mail address, on the profile editor's road and the verification screen's", () => {
+  let plain: DemoBackend;
+  beforeAll(async () => {
+    plain = await demoBackend();
+  });
+  afterAll(() => plain.close());
+
+  const login = (email: string) =>
+    plain.post("/marketplace_vendor_login", { marketplace_reference_id: REF_ID, email, password: "secret1" });
+  /** Follows the newest link the outbox holds for the address. */
+  const follow = async (address: string) => {
+    const outbox = (await plain.get("/demo/outbox")).text.replaceAll("&amp;", "&");
+    const link =
+      new RegExp(`href="([^"]+)">Verify ${address.replaceAll(".", "\\.")}<`).exec(outbox)?.[1] ?? "";
+    const url = new URL(link);
+    return (await plain.get(url.pathname + url.search)).http;
+  };
+  const ROADS = [
+    [
+      "the profile editor",
+      async (session: DemoSession, _email: string, newEmail: string) => {
+        const form = new FormData();
+        const fields = {
+          access_token: session.access_token,
+          app_access_token: session.access_token,
+          vendor_id: String(session.vendor_id),
+          marketplace_reference_id: REF_ID,
+          first_name: "Noa",
+          email: newEmail,
+        };
+        for (const [key, value] of Object.entries(fields)) form.append(key, value);
+        const saved = await plain.postForm("/edit_vendor_profile", form);
+        // The answer names the address to confirm, unverified, so that the app's e-mail road follows.
+        expect(saved.body.data).toMatchObject({ email: newEmail, is_email_verified: 0 });
+      },
+    ],
+    [
+      "the verification screen",
+      async (session: DemoSession, email: string, newEmail: string) => {
+        const changed = await plain.post("/vendor/changeEmail", { ...session, email, new_email: newEmail });
+        expect(changed.body).toMatchObject({ status: 200, data: { email: newEmail } });
+      },
+    ],
+  ] as const;
+
+  it.each(ROADS)(
+    "on %s signs nobody in and keeps from no one till its link is followed",
+    async (road, change) => {
+      const tag = road.replaceAll(" ", "-");
+      const [own, claimed, wanted] = [
+        `own.${tag}@example.com`,
+        `claimed.${tag}@example.com`,
+        `wanted.${tag}@example.com`,
+      ];
+      const session = await plain.newCustomer({ email: own, password: "secret1", first_name: "Noa" });
+      // Someone else's address, claimed before its owner signs up: it stays the owner's to take.
+      await change(session, own, claimed);
+      expect((await login(claimed)).body.status).not.toBe(200);
+      expect((await login(own)).body.data.vendor_details.email).toBe(own);
+      expect((await plain.signUp({ email: claimed, password: "secret1" })).body.status).toBe(200);
+      expect(await follow(claimed)).toBe(400);
+      // The customer's own new address takes over once its link is followed.
+      await change(session, own, wanted);
+      expect(await follow(wanted)).toBe(200);
+      expect((await login(wanted)).body.data.vendor_details).toMatchObject({
+        email: wanted,
+        is_email_verified: 1,
+      });
+      expect((await login(own)).body.status).not.toBe(200);
+    },
+  );
+});

@@ -78,8 +78,6 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
   const accounts = () => CustomerAccounts.of(marketplace);
   const terms = termsFixture();
 
-  const verificationRequired = marketplace.appConfiguration().is_email_verification_required === 1;
-
   api.post("/customer/verifyOtp", async (request) => {
     const body = bodyObject(request.body);
     const fields = readFields(
@@ -109,10 +107,14 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     if (!right) return WRONG_CODE;
     if (customer === undefined) return NOT_REGISTERED;
     if (taken.purpose === "login") {
-      const answer = loginAnswer(customer, store.openSession(customer), facts, fields.language);
+      // The code proved the contact: the account's sessions that never proved one end.
+      const session = store.openSession(customer, "proved", { provedContact: true });
+      const answer = loginAnswer(customer, session, facts, fields.language);
       return { ...answer, message: "Verified" };
     }
     if (taken.purpose === "verification") {
+      // Checked on the road of the session that asked for it, which goes on with that session.
+      store.contactProved(customer.vendorId);
       return success({ phone_no: customer.phone, is_phone_verified: customer.isPhoneVerified }, "Verified");
     }
     const secretToken = randomBytes(24).toString("hex");
@@ -170,15 +172,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       if (holder !== undefined && holder !== customer) {
         return refusal(400, "This e-mail address belongs to another account");
       }
-      if (verificationRequired) {
-        // A new address takes effect once its link is followed: till then it signs nobody in.
-        const current = customer.email !== null && emailKey(customer.email) === emailKey(newEmail);
-        customer.pendingEmail = current ? null : newEmail;
-      } else {
-        customer.email = newEmail;
-        customer.isEmailVerified = 0;
-      }
-      outboxOf(await accounts()).send(customer, newEmail, requestOrigin(request));
+      outboxOf(await accounts()).holdNewAddress(customer, newEmail, requestOrigin(request));
       return success(
         { email: newEmail },
         demoText("A verification e-mail has been sent to the new address", fields.language),

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../route_test_support.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  signedBody,
+  signedInDemo,
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
@@ -62,5 +70,37 @@ describe("address book", () => {
     expect(again.body.data.imported_count).toBe(0);
     const other = await backend.post("/import_wembra_fav_locations", { ...body, phone_no: "+1 5035550102" });
     expect(other.body.status).toBe(400);
+  });
+
+  it("imports the super-app's addresses of a phone only once the account has verified it", async () => {
+    const fresh = await demoBackend();
+    try {
+      const leaving = await fresh.signIn(AVERY);
+      await fresh.post(
+        "/customer/delete",
+        signedBody(leaving, { password: readDemoSecrets().customerPassword }),
+      );
+      const phone = "+1 (503) 555-0101";
+      const newcomer = await fresh.newCustomer({
+        email: "newcomer@example.com",
+        phone_no: phone,
+        password: "secret1",
+      });
+      const importing = () =>
+        fresh.post("/import_wembra_fav_locations", signedBody(newcomer, { phone_no: phone }));
+      const refused = await importing();
+      expect(refused.body).toMatchObject({ status: 400, data: {} });
+      expect((await fresh.post("/get_fav_location", signedBody(newcomer))).body.data.favLocations).toEqual(
+        [],
+      );
+      // The sign-up sent the code to the phone; the code verifies it.
+      await fresh.post(
+        "/marketplace_vendor_verify_otp",
+        signedBody(newcomer, { otp: readDemoSecrets().otp }),
+      );
+      expect((await importing()).body.data.imported_count).toBe(2);
+    } finally {
+      await fresh.close();
+    }
   });
 });

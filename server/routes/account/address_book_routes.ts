@@ -59,7 +59,7 @@ function ownLocation(customer: Customer, favId: number): JsonObject {
   return location;
 }
 
-/** Editing and deleting saved addresses, and importing those of the partner super-app. */
+/** Editing and deleting saved addresses, and importing those of the partner super-app for a verified phone. */
 export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
   const customers = customerRoutes(api, marketplace);
   const imported = connectedAppAddresses();
@@ -97,6 +97,10 @@ export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
     const customer = await signedIn();
     if (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone)) {
       return { status: 400, message: "This phone number is not the one of your account", data: {} };
+    }
+    // The partner app's addresses are those of the phone's holder: only a proved phone reads them.
+    if (customer.isPhoneVerified !== 1) {
+      return { status: 400, message: "Please verify your phone number to import its addresses", data: {} };
     }
     const rows = imported.get(phoneKey(phone)) ?? [];
     const store = await accounts();

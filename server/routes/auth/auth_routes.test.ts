@@ -213,6 +213,8 @@ describe("sign-up, codes and the signup template", () => {
       google_token: `${(await google(email)).slice(0, -4)}AAAA`,
     });
     expect(forged.body.status).toBe(401);
+    // Vouched for while the address has no account yet.
+    const facebookToken = (await backend.consent("facebook", { email }))?.token;
     const unknown = await backend.post("/vendor/googleLogin", {
       marketplace_reference_id: ref,
       email,
@@ -231,7 +233,6 @@ describe("sign-up, codes and the signup template", () => {
       google_token: await google("x@y.z"),
     });
     expect(other.body.status).toBe(401);
-    const facebookToken = (await backend.consent("facebook", { account: email }))?.token;
     const asGoogle = await backend.post("/vendor/googleLogin", {
       marketplace_reference_id: ref,
       email,
@@ -263,7 +264,11 @@ describe("sign-up, codes and the signup template", () => {
     });
     // The token opened its account's session: it opens no other.
     expect((await login("+447700900123")).body.status).toBe(401);
-    const again = await backend.consent("whatsapp", { code: "+44", phone: "07700 900123", name: "Kit" });
+    const again = await backend.consentByCode(
+      "whatsapp",
+      { code: "+44", phone: "07700 900123", name: "Kit" },
+      "+44 7700900123",
+    );
     const signedIn = await backend.post("/v1/whatsapp/vendor/login", {
       marketplace_reference_id: ref,
       phone_no: "+447700900123",

@@ -23,6 +23,7 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   signUpRoutes(api, facts, accounts, guesses, {
     emailVerificationRequired: config.is_email_verification_required === 1,
     withoutPassword: config.is_otp_enabled === 1 && config.vendor_otp_login_sign_up === 1,
+    codeFollows: config.is_otp_enabled === 1,
   });
   verificationRoutes(api, customers, facts, accounts, guesses);
   customerRecordRoutes(api, customers, facts, accounts, limits);

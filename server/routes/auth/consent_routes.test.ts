@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { readDemoSecrets } from "../../demo_secrets.ts";
 import { AVERY, type DemoBackend, demoBackend, REF_ID } from "../route_test_support.ts";
+import { ConsentCodes } from "./consent_codes.ts";
 import { ProviderTokens } from "./provider_tokens.ts";
 
 const PASSWORD = readDemoSecrets().customerPassword;
@@ -55,6 +56,26 @@ describe("ProviderTokens", () => {
     now = issuedAt + 15 * 60_000;
     expect(tokens.verify(whatsapp, "whatsapp", "+15035550103")).toBe(false);
   });
+});
+
+describe("ConsentCodes", () => {
+  let now = Date.UTC(2025, 0, 1);
+  const codes = new ConsentCodes(() => now);
+
+  it.each([
+    ["another account's", "google", "bob@example.com", 0, false],
+    ["another provider's", "facebook", "ann@example.com", 0, false],
+    ["ten minutes on", "google", "ann@example.com", 10 * 60_000, false],
+    ["the same account in another case, in time", "google", "Ann@Example.com", 10 * 60_000 - 1, true],
+  ] as const)(
+    "the code sent for Google's ann@example.com, taken as %s",
+    (_case, provider, account, later, taken) => {
+      now = Date.UTC(2025, 0, 1);
+      const code = codes.issue("google", "ann@example.com");
+      now += later;
+      expect(codes.take(provider, account, code)).toBe(taken);
+    },
+  );
 });
 
 describe("the consent page", () => {
@@ -141,28 +162,30 @@ describe("the consent page of a build whose operator set the signing key", () =>
   });
 });
 
+/** The sign-in each provider's token is taken to on `target`, for the account of `account`. */
+const SIGN_INS_OF = (target: () => DemoBackend) => ({
+  google: (token: string, account: string) =>
+    target().post("/vendor/googleLogin", {
+      marketplace_reference_id: REF_ID,
+      email: account,
+      google_token: token,
+    }),
+  facebook: (token: string, account: string) =>
+    target().post("/marketplace_vendor_facebook_login", {
+      marketplace_reference_id: REF_ID,
+      email: account,
+      fb_token: token,
+    }),
+  whatsapp: (token: string, account: string) =>
+    target().post("/v1/whatsapp/vendor/login", {
+      marketplace_reference_id: REF_ID,
+      phone_no: account,
+      whatsapp_token: token,
+    }),
+});
+
 describe("the consent page vouches for an existing password account only after its password", () => {
-  /** The sign-in each provider's token is taken to, for the account of `account`. */
-  const SIGN_INS = {
-    google: (token: string, account: string) =>
-      backend.post("/vendor/googleLogin", {
-        marketplace_reference_id: REF_ID,
-        email: account,
-        google_token: token,
-      }),
-    facebook: (token: string, account: string) =>
-      backend.post("/marketplace_vendor_facebook_login", {
-        marketplace_reference_id: REF_ID,
-        email: account,
-        fb_token: token,
-      }),
-    whatsapp: (token: string, account: string) =>
-      backend.post("/v1/whatsapp/vendor/login", {
-        marketplace_reference_id: REF_ID,
-        phone_no: account,
-        whatsapp_token: token,
-      }),
-  };
+  const SIGN_INS = SIGN_INS_OF(() => backend);
 
   it.each([
     ["google", AVERY, { account: AVERY }],
@@ -191,20 +214,134 @@ describe("the consent page vouches for an existing password account only after i
     },
   );
 
-  it("an account the provider's sign-up made needs no password", async () => {
+  it("an address no account uses is vouched for at once", async () => {
     const email = "made.by.google@example.com";
-    const token = async () => (await backend.consent("google", { email, name: "Gail" }))?.token ?? "";
-    await backend.post("/vendor/googleRegister", {
+    const vouched = await backend.consent("google", { email, name: "Gail" });
+    const made = await backend.post("/vendor/googleRegister", {
       marketplace_reference_id: REF_ID,
       email,
-      google_token: await token(),
+      google_token: vouched?.token ?? "",
     });
-    expect((await SIGN_INS.google(await token(), email)).body.status).toBe(200);
+    expect(made.body.status).toBe(200);
   });
 
   it("a WhatsApp verification confirms the customer's own number without a password and signs no one in", async () => {
     const verified = await backend.consent("whatsapp", { code: "+1", phone: "5035550101", flow: "verify" });
     expect(verified?.token).toEqual(expect.any(String));
     expect((await SIGN_INS.whatsapp(verified?.token ?? "", "+1 5035550101")).body.status).toBe(401);
+  });
+});
+
+describe("the consent page vouches for an account without a password only after the code it sends", () => {
+  let byCode: DemoBackend;
+  beforeAll(async () => {
+    byCode = await demoBackend({ features: ["code_sign_in"] });
+  });
+  afterAll(() => byCode.close());
+
+  const sessionFrom = (answer: { body: { data: { app_access_token: string } } }) => answer.body.data;
+
+  const ACCOUNTS = [
+    [
+      "a Google sign-up's",
+      "google",
+      "made.by.google.2@example.com",
+      async (target: DemoBackend) => {
+        const vouched = await target.consent("google", { email: "made.by.google.2@example.com" });
+        return target.post("/vendor/googleRegister", {
+          marketplace_reference_id: REF_ID,
+          email: "made.by.google.2@example.com",
+          google_token: vouched?.token ?? "",
+        });
+      },
+    ],
+    [
+      "a guest checkout's",
+      "facebook",
+      "guest.buyer@example.com",
+      (target: DemoBackend) =>
+        target.signUp({
+          email: "guest.buyer@example.com",
+          phone_no: "+1 5035550931",
+          guest_checkout_flow: 1,
+        }),
+    ],
+    [
+      "a code sign-in's",
+      "google",
+      "by.code@example.com",
+      (target: DemoBackend) => target.signUp({ email: "by.code@example.com", phone_no: "+1 5035550932" }),
+    ],
+    [
+      "a WhatsApp sign-up's",
+      "whatsapp",
+      "+1 5035550933",
+      async (target: DemoBackend) => {
+        const chosen = { code: "+1", phone: "5035550933", name: "Wes" };
+        const vouched = await target.consent("whatsapp", chosen);
+        return target.post("/v1/whatsapp/vendor/register", {
+          marketplace_reference_id: REF_ID,
+          phone_no: "+1 5035550933",
+          whatsapp_token: vouched?.token ?? "",
+        });
+      },
+    ],
+  ] as const;
+
+  it.each(ACCOUNTS)(
+    "%s account: asked, refused a wrong code, vouched with the code sent",
+    async (_kind, provider, account, make) => {
+      const made = await make(byCode);
+      expect(sessionFrom(made).app_access_token).toEqual(expect.any(String));
+      const chosen: Record<string, string> =
+        provider === "whatsapp"
+          ? { code: "+1", phone: account.replace("+1 ", ""), name: "Anyone" }
+          : { email: account, name: "Anyone" };
+      const asked = await byCode.post(
+        "/demo/consent",
+        new URLSearchParams({ provider, nonce: "test-nonce-1", action: "confirm", ...chosen }).toString(),
+        { "content-type": "application/x-www-form-urlencoded" },
+      );
+      expect(asked.text).toContain('data-testid="consent-proof-code"');
+      expect(asked.text).not.toContain('data-testid="consent-password"');
+      expect(asked.text).not.toContain("postMessage");
+      expect(await byCode.consent(provider, { ...chosen, action: "send_code" })).toBeNull();
+      const code = await byCode.outboxCode(account);
+      expect(code).toMatch(/^\d{6}$/);
+      const wrong = code === "000000" ? "000001" : "000000";
+      expect(await byCode.consent(provider, { ...chosen, proof_code: wrong })).toBeNull();
+      const vouched = await byCode.consent(provider, { ...chosen, proof_code: code ?? "" });
+      expect(vouched?.token).toEqual(expect.any(String));
+      // A code serves once.
+      expect(await byCode.consent(provider, { ...chosen, proof_code: code ?? "" })).toBeNull();
+      expect((await SIGN_INS_OF(() => byCode)[provider](vouched?.token ?? "", account)).body.status).toBe(
+        200,
+      );
+    },
+  );
+
+  it.each([
+    ["google", "later.made@example.com", { email: "later.made@example.com" }],
+    ["whatsapp", "+1 5035550934", { code: "+1", phone: "5035550934", name: "Lee" }],
+  ] as const)(
+    "a %s token vouched for %s while no account used it signs into none made since",
+    async (provider, account, chosen) => {
+      const early = await byCode.consent(provider, chosen);
+      expect(early?.token).toEqual(expect.any(String));
+      const made = await byCode.signUp(
+        provider === "whatsapp"
+          ? { phone_no: account, password: "secret1" }
+          : { email: account, password: "secret1" },
+      );
+      expect(made.body.status).toBe(200);
+      expect((await SIGN_INS_OF(() => byCode)[provider](early?.token ?? "", account)).body.status).toBe(401);
+    },
+  );
+
+  it("an account with a password takes the code sent as well", async () => {
+    await backend.consent("google", { account: AVERY, action: "send_code" });
+    const code = (await backend.outboxCode(AVERY)) ?? "";
+    const vouched = await backend.consent("google", { account: AVERY, proof_code: code });
+    expect((await SIGN_INS_OF(() => backend).google(vouched?.token ?? "", AVERY)).body.status).toBe(200);
   });
 });

@@ -4,8 +4,10 @@ import { unsetKeyVariables } from "../../demo_secrets.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
 import type { Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import type { MarketplaceFacts } from "../login_answer.ts";
+import { consentCodesOf } from "./consent_codes.ts";
 import { page } from "./demo_stand_ins.ts";
 import { DEMO_PROVIDERS, type DemoProvider, providerTokensOf, subjectOf } from "./provider_tokens.ts";
 
@@ -122,7 +124,7 @@ function consentForm(
   ]);
 }
 
-/** What the tester answered on the first page, carried into the page that asks for the password. */
+/** What the tester answered on the first page, carried into the page that asks for a proof. */
 interface ChosenAccount {
   readonly account?: string;
   readonly email?: string;
@@ -131,24 +133,51 @@ interface ChosenAccount {
   readonly phone?: string;
 }
 
+/** What the page that asks for a proof shows beside its fields. */
+interface ProofAsked {
+  /** The account has a password, which proves it as well as a code. */
+  readonly withPassword: boolean;
+  readonly error: string | null;
+  /** Where the code went, once one was sent. */
+  readonly sentTo: string | null;
+}
+
 /**
- * The page that asks for the password of the existing account chosen: the stand-in signs nobody into
- * an account that has a password without it.
+ * The page that asks for a proof that the address or number chosen, which already has an account, is
+ * the tester's: the account's password, where it has one, or a code the page sends to it (the demo's
+ * outbox holds it). The stand-in vouches for no existing account without one.
  */
-function passwordForm(
+function proofForm(
   request: ConsentRequest,
   shown: string,
   chosen: ChosenAccount,
   store: string,
-  error: string | null,
+  asked: ProofAsked,
 ): string {
   const carried = Object.entries(chosen)
     .filter((entry): entry is [string, string] => typeof entry[1] === "string")
     .map(([name, value]) => hidden(name, value));
-  return formPage(request, error, [
+  const account = `${escapeHtml(shown)} has an account at ${escapeHtml(store)}.`;
+  const ask = asked.withPassword
+    ? "Enter its password, or send a code to it and enter the code."
+    : "Send a code to it and enter the code to continue.";
+  return formPage(request, asked.error, [
     ...carried,
-    `<p>${escapeHtml(shown)} has an account at ${escapeHtml(store)}. Enter its password to continue.</p>`,
-    field("Password", "password", "", "consent-password", 'type="password" autocomplete="current-password"'),
+    `<p>${account} ${ask}</p>`,
+    asked.withPassword
+      ? field(
+          "Password",
+          "password",
+          "",
+          "consent-password",
+          'type="password" autocomplete="current-password"',
+        )
+      : "",
+    asked.sentTo === null
+      ? ""
+      : `<p data-testid="consent-code-sent">A code was sent to ${escapeHtml(asked.sentTo)}: the demo outbox (/demo/outbox) holds it.</p>`,
+    field("Code", "proof_code", "", "consent-proof-code", 'inputmode="numeric" autocomplete="one-time-code"'),
+    `<button type="submit" name="action" value="send_code" data-testid="consent-send-code" formnovalidate>Send a code</button>`,
   ]);
 }
 
@@ -173,7 +202,9 @@ function accountId(provider: DemoProvider, account: string): string {
 
 /**
  * The demo's consent page, standing in for the Google, Facebook and WhatsApp screens: the tester picks
- * or enters an account, and the page hands the app a token the backend signed for that account.
+ * or enters an account, and the page hands the app a token the backend signed for that account. As a
+ * provider asks the person for their own account, the page vouches at once only for an address or
+ * number no account uses; for one an account uses, only after its password or the code it sends there.
  */
 export function consentRoutes(
   api: FastifyInstance,
@@ -219,6 +250,7 @@ export function consentRoutes(
       code: "text?",
       phone: "text?",
       password: "text?",
+      proof_code: "text?",
     });
     const consent = readRequest(fields);
     if (consent === null) return refused(reply);
@@ -231,6 +263,7 @@ export function consentRoutes(
         consentForm(consent, listed ? store : null, facts.storeName, error),
       );
     const tokens = providerTokensOf(facts);
+    const codes = consentCodesOf(facts);
     const chosen: ChosenAccount = {
       account: fields.account,
       email: fields.email,
@@ -239,25 +272,43 @@ export function consentRoutes(
       phone: fields.phone,
     };
     /**
-     * Whether the stand-in may vouch for the account of this address or number: one that has a
-     * password only once it is given (a wrong one counts as a guess); the reply that asks for it
-     * otherwise. A provider's account, made without a password, needs none.
+     * Whether the stand-in may vouch for this address or number: at once when no account uses it;
+     * for an account's only once the tester proves it theirs, by the account's password or the code
+     * sent to it (a wrong one counts as a guess). The account vouched for (none for an address no
+     * account uses), or the reply that asks.
      */
-    const owned = async (shown: string, find: () => Customer | undefined) => {
+    const proved = async (
+      shown: string,
+      find: () => Customer | undefined,
+    ): Promise<{ holder: number | null } | { asked: FastifyReply }> => {
       const holder = await guesses.lookup(request.ip, find);
-      if (holder === undefined || holder.password === null) return null;
-      const password = fields.password ?? "";
-      const ask = (error: string | null) =>
-        page(
+      if (holder === undefined) return { holder: null };
+      const ask = (error: string | null, sentTo: string | null = null) => ({
+        asked: page(
           reply.code(error === null ? 200 : 400),
           TITLES[consent.provider],
-          passwordForm(consent, shown, chosen, facts.storeName, error),
-        );
-      if (password === "") return ask(null);
+          proofForm(consent, shown, chosen, facts.storeName, {
+            withPassword: holder.password !== null,
+            error,
+            sentTo,
+          }),
+        ),
+      });
+      if (fields.action === "send_code") {
+        const code = codes.issue(consent.provider, shown);
+        outboxOf(store).sendCode(shown, code, `Your ${TITLES[consent.provider]} code for ${facts.storeName}`);
+        return ask(null, shown);
+      }
+      const code = (fields.proof_code ?? "").trim();
+      const password = fields.password ?? "";
+      if (code === "" && password === "") return ask(null);
       const right = await guesses.attempt(accountKey(holder), request.ip, () =>
-        store.checkPassword(holder, password),
+        code !== "" ? codes.take(consent.provider, shown, code) : store.checkPassword(holder, password),
       );
-      return right ? null : ask("This is not the password of the account.");
+      if (right) return { holder: holder.vendorId };
+      return ask(
+        code !== "" ? "This is not the code that was sent." : "This is not the password of the account.",
+      );
     };
 
     if (consent.provider === "whatsapp") {
@@ -270,13 +321,20 @@ export function consentRoutes(
       // WhatsApp names the account it signs in; a verification confirms only the number.
       if (consent.flow === "login" && name === "") return again("Enter your name.");
       const phoneNumber = `${code} ${digits}`;
-      // A verification's token signs no one in, so it needs no password; a sign-in's does.
+      // A verification's token signs no one in, so it needs no proof; a sign-in's does.
+      let holder: number | null = null;
       if (consent.flow === "login") {
-        const asked = await owned(phoneNumber, () => store.byPhone(phoneNumber));
-        if (asked !== null) return asked;
+        const vouched = await proved(phoneNumber, () => store.byPhone(phoneNumber));
+        if ("asked" in vouched) return vouched.asked;
+        holder = vouched.holder;
       }
       return handOffPage(reply, consent.nonce, {
-        token: tokens.issue("whatsapp", phoneNumber, consent.flow === "verify" ? "verify" : "sign_in"),
+        token: tokens.issue(
+          "whatsapp",
+          phoneNumber,
+          consent.flow === "verify" ? "verify" : "sign_in",
+          holder,
+        ),
         id: accountId("whatsapp", phoneNumber),
         name,
         phoneNumber,
@@ -288,13 +346,13 @@ export function consentRoutes(
     const picked = !listed || fields.account === undefined ? undefined : store.byEmail(fields.account);
     const email = (picked?.email ?? fields.email ?? "").trim();
     if (!EMAIL.test(email)) return again("Choose an account or enter an e-mail address.");
-    const asked = await owned(email, () => store.byEmail(email));
-    if (asked !== null) return asked;
+    const vouched = await proved(email, () => store.byEmail(email));
+    if ("asked" in vouched) return vouched.asked;
     const name = picked
       ? `${picked.firstName} ${picked.lastName}`.trim()
       : (fields.name ?? "").trim() || (email.split("@")[0] ?? "");
     return handOffPage(reply, consent.nonce, {
-      token: tokens.issue(consent.provider, email),
+      token: tokens.issue(consent.provider, email, "sign_in", vouched.holder),
       id: accountId(consent.provider, email),
       name,
       email,

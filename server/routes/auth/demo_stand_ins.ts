@@ -86,10 +86,19 @@ export function demoStandInRoutes(
   api.get("/demo/outbox", async (_request, reply) => {
     const outbox = outboxOf(await accounts());
     const items = outbox.messages
-      .map(
-        (message) =>
-          `<li><p>To: ${escapeHtml(message.to)} (${escapeHtml(message.sentAt)})</p>${message.text === "" ? "" : `<p>${escapeHtml(message.text)}</p>`}${message.link === null ? "" : `<a href="${escapeHtml(message.link)}">Verify ${escapeHtml(message.to)}</a>`}</li>`,
-      )
+      .map((message) => {
+        const heading = `<p>To: ${escapeHtml(message.to)} (${escapeHtml(message.sentAt)})</p>`;
+        const text = message.text === undefined ? "" : `<p>${escapeHtml(message.text)}</p>`;
+        const code =
+          message.code === undefined
+            ? ""
+            : `<p>${escapeHtml(message.code.about)}: <strong data-testid="outbox-code">${escapeHtml(message.code.value)}</strong></p>`;
+        const link =
+          message.link === undefined
+            ? ""
+            : `<a href="${escapeHtml(message.link)}">Verify ${escapeHtml(message.to)}</a>`;
+        return `<li>${heading}${text}${code}${link}</li>`;
+      })
       .join("");
     return page(reply, "Demo outbox", items === "" ? "<p>No mail yet.</p>" : `<ul>${items}</ul>`);
   });

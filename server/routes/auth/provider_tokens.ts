@@ -25,6 +25,8 @@ interface Claims {
   readonly sub: string;
   readonly provider: DemoProvider;
   readonly use: TokenUse;
+  /** The account the token vouches for (its vendor id); null for an address no account used. */
+  readonly holder: number | null;
   readonly iat: number;
   readonly exp: number;
   readonly jti: string;
@@ -57,7 +59,12 @@ export class ProviderTokens {
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(provider: DemoProvider, account: string, use: TokenUse = "sign_in"): string {
+  issue(
+    provider: DemoProvider,
+    account: string,
+    use: TokenUse = "sign_in",
+    holder: number | null = null,
+  ): string {
     const iat = Math.floor(this.now() / 1000);
     const claims: Claims = {
       iss: ISSUER,
@@ -65,6 +72,7 @@ export class ProviderTokens {
       sub: subjectOf(provider, account),
       provider,
       use,
+      holder,
       iat,
       exp: iat + LIFETIME_SECONDS,
       jti: randomUUID(),
@@ -73,12 +81,17 @@ export class ProviderTokens {
     return `${body}.${this.#sign(body)}`;
   }
 
-  /** Whether the token is one of ours, unexpired, for this provider, this account and this use. */
+  /**
+   * Whether the token is one of ours, unexpired, for this provider, this account and this use; and,
+   * when `holder` is given, vouched for that account (a token vouched for an address no account used
+   * signs into none made since).
+   */
   verify(
     token: string | undefined,
     provider: DemoProvider,
     account: string | undefined,
     use: TokenUse = "sign_in",
+    holder?: number,
   ): boolean {
     if (token === undefined || account === undefined) return false;
     const claims = this.#claims(token);
@@ -92,7 +105,8 @@ export class ProviderTokens {
       subject !== "" &&
       claims.sub === subject &&
       claims.exp > Math.floor(this.now() / 1000) &&
-      !this.spent.has(claims.jti)
+      !this.spent.has(claims.jti) &&
+      (holder === undefined || claims.holder === holder)
     );
   }
 

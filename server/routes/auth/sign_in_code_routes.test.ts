@@ -80,12 +80,18 @@ const signInCheck: Road["check"] = (_session, phone, otp) => customerCheck(phone
 const plainCheck: Road["check"] = (_session, phone, otp) => customerCheck(phone, otp, false);
 const sessionCheck: Road["check"] = (session, _phone, otp) => signedInCheck(session, otp);
 
-/** A new customer on a fresh phone (signed up with `fields`), then sent the road's code by `send`. */
+/**
+ * A new customer on a fresh phone (signed up with `fields`), then sent the road's code by `send`; the
+ * sign-up's session, or with `signIn` one the password opens.
+ */
 const newOnRoad =
-  (send?: (phone: string) => Promise<unknown>, fields?: object): Road["open"] =>
+  (send?: (phone: string) => Promise<unknown>, fields?: object, signIn = false): Road["open"] =>
   async () => {
     const phone = freshPhone();
-    const session = await newCustomer(phone, fields);
+    const signedUp = await newCustomer(phone, fields);
+    const session = signIn
+      ? await backend.signIn(`code.${phone.replace(/\D/g, "")}@example.com`, "secret1")
+      : signedUp;
     await send?.(phone);
     return { session, phone };
   };
@@ -94,7 +100,7 @@ const newOnRoad =
 const ROADS: [string, Road][] = [
   [
     "a password sign-in with the phone unverified, whose screen asks a sign-in code",
-    { open: newOnRoad((phone) => sendCode(phone, 1)), check: signInCheck },
+    { open: newOnRoad((phone) => sendCode(phone, 1), undefined, true), check: signInCheck },
   ],
   [
     "a token login with the phone unverified, whose screen asks a code without signing in",

@@ -110,8 +110,13 @@ export function signInRoutes(
       // The not-registered answer leaves the token unspent: the sign-up that follows carries it.
       if (customer === undefined)
         return refusal(NOT_REGISTERED, `No account is registered with this ${name} account`);
+      // The consent vouched for this account, not for an address that had none when it was given.
+      if (!tokens.verify(fields[tokenKey], provider, fields.email, "sign_in", customer.vendorId)) {
+        return refusal(401, `The ${name} sign-in could not be verified`);
+      }
       tokens.spend(fields[tokenKey] ?? "");
-      return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+      const session = store.openSession(customer, "proved", { provedContact: true });
+      return loginAnswer(customer, session, facts, fields.language);
     });
   }
 
@@ -129,7 +134,11 @@ export function signInRoutes(
     const store = await accounts();
     const customer = store.byPhone(fields.phone_no);
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with this number");
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", fields.phone_no, "sign_in", customer.vendorId)) {
+      return refusal(401, "The WhatsApp sign-in could not be verified");
+    }
     tokens.spend(fields.whatsapp_token);
-    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+    const session = store.openSession(customer, "proved", { provedContact: true });
+    return loginAnswer(customer, session, facts, fields.language);
   });
 }

@@ -36,6 +36,8 @@ export interface SignUpRules {
   readonly emailVerificationRequired: boolean;
   /** Customers sign up, and in, by one-time code without a password (`vendor_otp_login_sign_up`). */
   readonly withoutPassword: boolean;
+  /** An account's phone still to verify is asked for the code sent to it (`is_otp_enabled`). */
+  readonly codeFollows: boolean;
 }
 
 /** The fields of a sign-up's body that name the new customer. */
@@ -61,7 +63,9 @@ export function signUpRoutes(
    * Registers the customer named by the body's fields and opens a session; the provider's token, if
    * any, is spent on it. A referral code that names no customer is refused. What the new account must
    * verify is sent at once: the code to its phone, and the link to its e-mail address where the
-   * marketplace requires one.
+   * marketplace requires one. Only a provider's token proves a contact: any other sign-up (a password
+   * proves no contact) opens an unproved session, which, where the code follows, may only prove the
+   * phone until it does.
    */
   const open = async (
     request: FastifyRequest,
@@ -85,9 +89,10 @@ export function signUpRoutes(
     if (rules.emailVerificationRequired && customer.email !== null && customer.isEmailVerified === 0) {
       outboxOf(store).send(customer, customer.email, requestOrigin(request));
     }
+    const proof = providerToken !== undefined ? "proved" : rules.codeFollows ? "limited" : "unproved";
     return loginAnswer(
       customer,
-      store.openSession(customer),
+      store.openSession(customer, proof),
       facts,
       fields.language,
       "Signed up successfully",
@@ -149,8 +154,9 @@ export function signUpRoutes(
       store,
       fields,
       {
-        // An empty password is none: no account opens with an empty one.
-        password: fields.password || null,
+        // An empty password is none: no account opens with an empty one. Where customers sign in by
+        // code, a sign-up keeps none: its account is reached by the code sent to it alone.
+        password: rules.withoutPassword ? null : fields.password || null,
         signupType: viaFacebook ? "facebook" : "email",
         // A guest checks out without a profile, so owes no signup template.
         registrationStatus: guest ? 1 : initialRegistrationStatus(facts),

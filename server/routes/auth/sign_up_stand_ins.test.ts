@@ -169,6 +169,11 @@ describe("e-mail verification outbox", () => {
       email: "old@example.com",
       new_email: "moved@example.com",
     });
+    // The new address takes over once its own link is followed.
+    const moved = new URL(
+      (/href="([^"]+)"/.exec((await backend.get("/demo/outbox")).text)?.[1] ?? "").replaceAll("&amp;", "&"),
+    );
+    expect((await backend.get(moved.pathname + moved.search)).http).toBe(200);
     const url = new URL(link.replaceAll("&amp;", "&"));
     expect((await backend.get(url.pathname + url.search)).http).toBe(400);
   });

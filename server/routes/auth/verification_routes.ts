@@ -51,7 +51,10 @@ export function verificationRoutes(
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     const store = await accounts();
-    const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
+    // A session still to prove its contact may ask for the code that proves it.
+    const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id, {
+      proving: true,
+    });
     if (customer === undefined) return SESSION_EXPIRED;
     // The code verifies the phone; a customer without one is sent it by e-mail.
     const otpId = store.issueCode(
@@ -71,7 +74,8 @@ export function verificationRoutes(
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     const store = await accounts();
-    const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
+    const tokens = [fields.access_token, fields.app_access_token];
+    const customer = sessionOf(store, tokens, fields.vendor_id, { proving: true });
     if (customer === undefined) return SESSION_EXPIRED;
     // The code must be one sent to the customer's phone: to verify it, or for a reset (the resend of
     // a new customer's code asks for that one).
@@ -83,6 +87,11 @@ export function verificationRoutes(
         store.takeCode({ phone: customer.phone }, fields.otp, ["verification", "password_reset"]) !== null,
     );
     if (!right) return WRONG_CODE;
+    // This session proved the phone: the account's sessions that never proved a contact end.
+    store.contactProved(
+      customer.vendorId,
+      tokens.find((token) => token !== undefined && token !== ""),
+    );
     return success(
       { phone_no: customer.phone, is_phone_verified: 1, registration_status: customer.registrationStatus },
       "Verified",
@@ -112,6 +121,7 @@ export function verificationRoutes(
     tokens.spend(fields.whatsapp_token);
     customer.phone = phone;
     customer.isPhoneVerified = 1;
+    store.contactProved(customer.vendorId, fields.access_token);
     return success({ phone_no: phone, is_phone_verified: 1 }, "Phone number verified");
   });
 }

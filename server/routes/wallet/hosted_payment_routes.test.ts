@@ -112,14 +112,19 @@ describe("the signed callback", () => {
     const wrongAmount = {
       outcome: "pay",
       amount: "0.01",
-      signature: callbackSignature(KEY, transactionId, "pay", "0.01"),
+      signature: callbackSignature(KEY, { transactionId, paymentFor: 0 }, "pay", "0.01"),
     };
     expect((await callback(transactionId, wrongAmount)).http).toBe(400);
     expect(
       (
         await callback("demo-txn-unknown", {
           ...pay,
-          signature: callbackSignature(KEY, "demo-txn-unknown", "pay", pay.amount),
+          signature: callbackSignature(
+            KEY,
+            { transactionId: "demo-txn-unknown", paymentFor: 0 },
+            "pay",
+            pay.amount,
+          ),
         })
       ).http,
     ).toBe(404);
@@ -223,6 +228,65 @@ describe("other payments through a link", () => {
       );
     expect((await select()).body.status).toBe(200);
     expect((await select()).http).toBe(404);
+  });
+});
+
+describe("the native checkout's result", () => {
+  const topUpLink = async () =>
+    (
+      await backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
+      )
+    ).body.data;
+  const report = (orderId: string, result: object) =>
+    backend.post(`/demo/native-checkout/${encodeURIComponent(orderId)}`, result);
+  /** The stand-in gateway's signed result of that end of the checkout, as its sheet is handed it. */
+  const signedResult = async (orderId: string, outcome: PageOutcome) => {
+    const read = await backend.get(`/demo/native-checkout/${encodeURIComponent(orderId)}`);
+    return read.body.data.results.find((result: { outcome: string }) => result.outcome === outcome);
+  };
+  const topUps = async () =>
+    (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data.txn_history.length;
+
+  it("is taken only as the stand-in gateway signed it, for its own payment", async () => {
+    const link = await topUpLink();
+    const other = await topUpLink();
+    const pay = await signedResult(link.orderId, "pay");
+    expect(pay).toMatchObject({
+      outcome: "pay",
+      amount: "25.00",
+      signature: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    // The client's own word is no result.
+    expect((await report(link.orderId, { outcome: "pay" })).http).toBe(400);
+    const refused = [
+      { ...pay, signature: "0".repeat(64) },
+      { ...pay, amount: "0.01" },
+      { ...pay, outcome: "fail" },
+      await signedResult(other.orderId, "pay"),
+    ];
+    for (const result of refused) expect((await report(link.orderId, result)).http).toBe(403);
+    // A top-up signed as another purpose is not this top-up's.
+    const asOrder = callbackSignature(
+      KEY,
+      { transactionId: link.transaction_id, paymentFor: 0 },
+      "pay",
+      "25.00",
+    );
+    expect((await report(link.orderId, { ...pay, signature: asOrder })).http).toBe(403);
+    expect((await report(link.orderId, pay)).body.status).toBe(200);
+    expect((await report(link.orderId, pay)).http).toBe(409);
+    expect((await backend.get(`/demo/native-checkout/${encodeURIComponent(link.orderId)}`)).http).toBe(409);
+  });
+
+  it("is taken once when the same result arrives twice at once", async () => {
+    const before = await topUps();
+    const link = await topUpLink();
+    const pay = await signedResult(link.orderId, "pay");
+    const answers = await Promise.all([report(link.orderId, pay), report(link.orderId, pay)]);
+    expect(answers.map((answer) => answer.http).sort()).toEqual([200, 409]);
+    expect(await topUps()).toBe(before + 1);
   });
 });
 

@@ -35,14 +35,36 @@ function isLinkOrder(value: unknown): value is LinkOrder {
   );
 }
 
-/** The signature of one outcome of one link at one amount. */
+/** What the stand-in gateway signs a result over: the payment's id and purpose. */
+type SignedPayment = Pick<PaymentLink, "transactionId" | "paymentFor">;
+
+/** The stand-in gateway's signature of one outcome of one payment (its id and purpose) at one amount. */
 export function callbackSignature(
   key: string,
-  transactionId: string,
+  payment: SignedPayment,
   outcome: string,
   amount: string,
 ): string {
-  return createHmac("sha256", key).update(`${transactionId}|${outcome}|${amount}`).digest("hex");
+  return createHmac("sha256", key)
+    .update(`${payment.transactionId}|${payment.paymentFor}|${outcome}|${amount}`)
+    .digest("hex");
+}
+
+/** One end of a payment as the stand-in gateway hands it over: what it is, and its signature. */
+interface SignedResult {
+  readonly outcome: Outcome;
+  readonly amount: string;
+  readonly signature: string;
+}
+
+/** The three ends of an open payment, each signed, as its page's buttons or the checkout's sheet carry them. */
+function signedResults(key: string, link: PaymentLink): SignedResult[] {
+  const amount = link.amount.toFixed(2);
+  return OUTCOMES.map((outcome) => ({
+    outcome,
+    amount,
+    signature: callbackSignature(key, link, outcome, amount),
+  }));
 }
 
 function sameSignature(given: string, expected: string): boolean {
@@ -129,8 +151,9 @@ function cardOf(numberText: string, expiryText: string, now = new Date()): NewCa
  * key, which the backend verifies before it settles the link, once: a paid link books what it pays
  * for (the order it priced, the top-up, gift card, plan, debt or custom payment it was issued for),
  * and a charge may then take its transaction once. The native checkout's stand-in settles its link
- * the same way. The add-card page saves a card (its last four digits only) for the link's customer.
- * The pages end on the backend's end pages, which report to the app that frames them.
+ * the same way, with the signed result it is handed when it opens. The add-card page saves a card
+ * (its last four digits only) for the link's customer. The pages end on the backend's end pages,
+ * which report to the app that frames them.
  */
 export const hostedPaymentRoutes: RouteModule = (api, { marketplace }) => {
   const key = readDemoSecrets().paymentCallbackKey;
@@ -142,25 +165,21 @@ export const hostedPaymentRoutes: RouteModule = (api, { marketplace }) => {
   const currency = typeof setting?.code === "string" ? setting.code : "";
 
   function paymentPage(link: PaymentLink): string {
-    const amount = link.amount.toFixed(2);
+    const labels: Record<Outcome, string> = { pay: "Pay", fail: "Fail", cancel: "Cancel" };
     const button = (
-      outcome: Outcome,
-      label: string,
-      quiet: boolean,
+      result: SignedResult,
     ) => `      <form method="post" action="/demo/hosted-payment/${encodeURIComponent(link.transactionId)}/callback">
-        <input type="hidden" name="outcome" value="${outcome}" />
-        <input type="hidden" name="amount" value="${amount}" />
-        <input type="hidden" name="signature" value="${callbackSignature(key, link.transactionId, outcome, amount)}" />
-        <button type="submit"${quiet ? ' class="quiet"' : ""}>${label}</button>
+        <input type="hidden" name="outcome" value="${result.outcome}" />
+        <input type="hidden" name="amount" value="${result.amount}" />
+        <input type="hidden" name="signature" value="${result.signature}" />
+        <button type="submit"${result.outcome === "pay" ? "" : ' class="quiet"'}>${labels[result.outcome]}</button>
       </form>`;
     return document(
       "Demo payment",
       `      <h1>Demo payment page</h1>
-      <p class="amount">${escapeHtml(currency)} ${amount}</p>
+      <p class="amount">${escapeHtml(currency)} ${link.amount.toFixed(2)}</p>
       <p>A stand-in for a gateway's page: no card is asked for and no money moves. Choose how the payment ends.</p>
-${button("pay", "Pay", false)}
-${button("fail", "Fail", true)}
-${button("cancel", "Cancel", true)}`,
+${signedResults(key, link).map(button).join("\n")}`,
     );
   }
 
@@ -223,39 +242,62 @@ ${button("cancel", "Cancel", true)}`,
     return false;
   }
 
+  /**
+   * Settles the link, once, with the result in `body` (its outcome, amount and signature), taken only
+   * when the stand-in gateway signed it for the link's own id, purpose and amount: 403 otherwise, 400
+   * for an amount that is not the link's, 409 for a link already settled. Answers the outcome and
+   * whether the link is paid.
+   */
+  async function settleSigned(
+    link: PaymentLink,
+    body: unknown,
+  ): Promise<{ outcome: Outcome; paid: boolean }> {
+    const fields = readFields(body, { outcome: "text", amount: "text", signature: "text" });
+    const outcome = OUTCOMES.find((known) => known === fields.outcome);
+    if (
+      outcome === undefined ||
+      !sameSignature(fields.signature, callbackSignature(key, link, outcome, fields.amount))
+    ) {
+      throw new ApiError(403, "The payment's result is not signed by the payment gateway");
+    }
+    if (fields.amount !== link.amount.toFixed(2)) {
+      throw new ApiError(400, "The amount does not match the payment link");
+    }
+    if (link.state !== "open") throw new ApiError(409, "This payment has already been settled");
+    return { outcome, paid: await settle(link, outcome) };
+  }
+
   api.post<{ Params: { transaction: string } }>(
     "/demo/hosted-payment/:transaction/callback",
     async (request, reply) => {
-      const transactionId = request.params.transaction;
-      const fields = readFields(request.body, { outcome: "text", amount: "text", signature: "text" });
-      const outcome = OUTCOMES.find((known) => known === fields.outcome);
-      if (
-        outcome === undefined ||
-        !sameSignature(fields.signature, callbackSignature(key, transactionId, outcome, fields.amount))
-      ) {
-        throw new ApiError(403, "The payment callback is not signed by the payment page");
-      }
-      const link = wallets().link(transactionId);
+      const link = wallets().link(request.params.transaction);
       if (link === undefined) throw new ApiError(404, "Payment link not found");
-      if (link.state !== "open") throw new ApiError(409, "This payment has already been settled");
-      if (fields.amount !== link.amount.toFixed(2)) {
-        throw new ApiError(400, "The amount does not match the payment link");
-      }
-      const paid = await settle(link, outcome);
+      const { paid } = await settleSigned(link, request.body);
       return reply.redirect(paid ? successPage(link) : "/error.html", 303);
     },
   );
 
-  // The stand-in of the native checkout reports how the customer ended it, by the checkout order
-  // the link reply handed over (only its customer's app was given it).
-  api.post<{ Params: { order: string } }>("/demo/native-checkout/:order", async (request) => {
-    const fields = readFields(request.body, { outcome: "text" });
-    const outcome = OUTCOMES.find((known) => known === fields.outcome);
-    if (outcome === undefined) throw new ApiError(400, "Field outcome must be pay, fail or cancel");
-    const link = wallets().linkOfCheckoutOrder(request.params.order);
+  /** The open link of a native checkout's order (only its customer's app was handed the order). */
+  function checkoutLink(order: string): PaymentLink {
+    const link = wallets().linkOfCheckoutOrder(order);
     if (link === undefined) throw new ApiError(404, "Payment not found");
     if (link.state !== "open") throw new ApiError(409, "This payment has already been settled");
-    const paid = await settle(link, outcome);
+    return link;
+  }
+
+  // The stand-in gateway's side of the native checkout: the payment its sheet shows, with the signed
+  // result of each way it may end, as the hosted page's buttons carry them.
+  api.get<{ Params: { order: string } }>("/demo/native-checkout/:order", async (request) => {
+    const link = checkoutLink(request.params.order);
+    return success({ amount: link.amount.toFixed(2), results: signedResults(key, link) });
+  });
+
+  // The stand-in of the native checkout reports how the customer ended it with the gateway's signed
+  // result, which settles the link once.
+  api.post<{ Params: { order: string } }>("/demo/native-checkout/:order", async (request) => {
+    const link = wallets().linkOfCheckoutOrder(request.params.order);
+    if (link === undefined) throw new ApiError(404, "Payment not found");
+    const { outcome, paid } = await settleSigned(link, request.body);
     return paid
       ? success({ state: link.state, transaction_id: link.transactionId }, "Payment successful")
       : refusal(

@@ -13,18 +13,36 @@ const OPTIONS: RazorpayOptions = {
   external: { wallets: [] },
 };
 
-/** A backend that answers every report with `status` in its body, or that cannot be reached. */
-function backend(status: number | "unreachable") {
+const URL = "http://demo.test/demo/native-checkout/order_demo_1%2F2";
+
+/** The stand-in gateway's signed ends of the payment, as the demo backend hands them over. */
+const SIGNED = {
+  status: 200,
+  message: "",
+  data: {
+    amount: "25.00",
+    results: ["pay", "fail", "cancel"].map((outcome) => ({
+      outcome,
+      amount: "25.00",
+      signature: `sig-${outcome}`,
+    })),
+  },
+};
+
+type Answer = object | string | "unreachable";
+
+/** A backend whose gateway read answers `read` and whose report answers `status` in its body. */
+function backend(read: Answer, status: number | "unreachable") {
   const sent: HttpRequest[] = [];
+  const answer = (body: Answer) => {
+    if (body === "unreachable") throw new Error("ECONNREFUSED");
+    const text = typeof body === "string" ? body : JSON.stringify(body);
+    return { status: 200, statusText: "OK", headers: {}, body: new TextEncoder().encode(text) };
+  };
   const transport: HttpTransport = async (request) => {
     sent.push(request);
-    if (status === "unreachable") throw new Error("ECONNREFUSED");
-    return {
-      status: 200,
-      statusText: "OK",
-      headers: {},
-      body: new TextEncoder().encode(JSON.stringify({ status, message: "", data: {} })),
-    };
+    if (request.method === "GET") return answer(read);
+    return answer(status === "unreachable" ? status : { status, message: "", data: {} });
   };
   return { sent, transport };
 }
@@ -37,11 +55,28 @@ describe("the stand-in checkout's report", () => {
     ["failure", 400, "fail", "failure"],
     ["dismissal", 400, "cancel", "dismissal"],
     ["dismissal", "unreachable", "cancel", "dismissal"],
-  ])("%s answered %s reports %s and ends as %s", async (chosen, answer, word, ended) => {
-    const { sent, transport } = backend(answer);
+  ])("%s answered %s reports the gateway's signed %s and ends as %s", async (chosen, answer, word, ended) => {
+    const { sent, transport } = backend(SIGNED, answer);
     expect(await reportStandInOutcome(transport, "http://demo.test", OPTIONS, chosen)).toBe(ended);
     expect(sent.map((request) => [request.method, request.url, request.body])).toEqual([
-      ["POST", "http://demo.test/demo/native-checkout/order_demo_1%2F2", JSON.stringify({ outcome: word })],
+      ["GET", URL, undefined],
+      ["POST", URL, JSON.stringify({ outcome: word, amount: "25.00", signature: `sig-${word}` })],
     ]);
+  });
+
+  it.each<[string, Answer]>([
+    ["cannot be reached", "unreachable"],
+    ["answers no JSON", "<html>"],
+    ["refuses it", { status: 409, message: "This payment has already been settled", data: {} }],
+    ["answers no results", { status: 200, message: "", data: { results: "pay" } }],
+    [
+      "answers results without signatures",
+      { status: 200, message: "", data: { results: [{ outcome: "pay" }] } },
+    ],
+  ])("a gateway that %s gives no result to report: a payment ends as a failure", async (_case, read) => {
+    const { sent, transport } = backend(read, 200);
+    expect(await reportStandInOutcome(transport, "http://demo.test", OPTIONS, "success")).toBe("failure");
+    expect(await reportStandInOutcome(transport, "http://demo.test", OPTIONS, "dismissal")).toBe("dismissal");
+    expect(sent.every((request) => request.method === "GET")).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-import type { HttpTransport } from "../../api/http/http_transport.ts";
+import type { HttpResponse, HttpTransport } from "../../api/http/http_transport.ts";
+import { isJsonObject } from "../../foundation/json/json_value.ts";
+import { textOf } from "../../foundation/json/lenient_readers.ts";
 import type { RazorpayOptions, ScriptedOutcome } from "../../platform/razorpay_checkout.ts";
 
 /** The words the demo backend's checkout takes for each end of the stand-in. */
@@ -8,20 +10,42 @@ const OUTCOME_WORDS: Readonly<Record<ScriptedOutcome, string>> = {
   dismissal: "cancel",
 };
 
-function paid(body: Uint8Array): boolean {
+/** One end of the checkout as the stand-in gateway signed it. */
+interface SignedResult {
+  readonly outcome: string;
+  readonly amount: string;
+  readonly signature: string;
+}
+
+/** The `data` of a reply whose body is JSON with `status` 200; null for anything else. */
+function dataOf(reply: HttpResponse): unknown {
+  if (reply.status !== 200) return null;
   try {
-    const reply: unknown = JSON.parse(new TextDecoder().decode(body));
-    return typeof reply === "object" && reply !== null && (reply as { status?: unknown }).status === 200;
+    const body: unknown = JSON.parse(new TextDecoder().decode(reply.body));
+    return isJsonObject(body) && body.status === 200 ? (body.data ?? null) : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** The gateway's signed result of the end named `word`, from its answer; null when it has none. */
+function signedResultOf(data: unknown, word: string): SignedResult | null {
+  const results = isJsonObject(data) && Array.isArray(data.results) ? data.results : [];
+  for (const result of results) {
+    if (!isJsonObject(result) || result.outcome !== word) continue;
+    const amount = textOf(result.amount);
+    const signature = textOf(result.signature);
+    if (amount !== null && signature !== null) return { outcome: word, amount, signature };
+  }
+  return null;
 }
 
 /**
  * Tells the demo backend how the customer ended the stand-in checkout, as a provider tells its
- * backend: the backend settles the checkout's order (a paid top-up is credited, a paid order
- * placed). A payment the backend did not take ends as a failure, so the app never reports a
- * payment that was not booked.
+ * backend: the stand-in gateway's signed result of that end, which the backend checks before it
+ * settles the checkout's order (a paid top-up is credited, a paid order placed). A payment the
+ * backend did not take, or whose result the gateway did not give, ends as a failure, so the app
+ * never reports a payment that was not booked.
  */
 export async function reportStandInOutcome(
   transport: HttpTransport,
@@ -29,16 +53,20 @@ export async function reportStandInOutcome(
   options: RazorpayOptions,
   outcome: ScriptedOutcome,
 ): Promise<ScriptedOutcome> {
+  const url = `${origin}/demo/native-checkout/${encodeURIComponent(options.order_id)}`;
+  const unpaid = outcome === "success" ? "failure" : outcome;
   try {
+    const payment = await transport({ method: "GET", url, headers: { accept: "application/json" } });
+    const result = signedResultOf(dataOf(payment), OUTCOME_WORDS[outcome]);
+    if (result === null) return unpaid;
     const reply = await transport({
       method: "POST",
-      url: `${origin}/demo/native-checkout/${encodeURIComponent(options.order_id)}`,
+      url,
       headers: { "content-type": "application/json", accept: "application/json" },
-      body: JSON.stringify({ outcome: OUTCOME_WORDS[outcome] }),
+      body: JSON.stringify(result),
     });
-    if (outcome !== "success") return outcome;
-    return reply.status === 200 && paid(reply.body) ? "success" : "failure";
+    return outcome === "success" && dataOf(reply) !== null ? "success" : unpaid;
   } catch {
-    return outcome === "success" ? "failure" : outcome;
+    return unpaid;
   }
 }

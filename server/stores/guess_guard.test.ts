@@ -103,58 +103,43 @@ describe("looking up whether an address has an account", { timeout: 20_000 }, ()
   });
 });
 
-/** Whom a road checks the guess of, and how it asks: a wrong answer's HTTP status and its envelope's. */
-interface GuessRoad {
+/** A road that checks a password of Avery's: where it is sent, and the body that sends it. */
+interface PasswordRoad {
   readonly name: string;
-  /** Sends one guess at the password of `session`'s customer (Avery); the answer's statuses. */
-  readonly guess: (session: DemoSession, password: string) => Promise<{ http: number; status: number }>;
+  readonly path: string;
+  readonly body: (session: DemoSession, password: string) => object;
 }
 
-const statuses = (answer: { http: number; body?: { status?: number } }) => ({
-  http: answer.http,
-  status: answer.body?.status ?? answer.http,
-});
-
-const passwordRoads: GuessRoad[] = [
+const passwordRoads: PasswordRoad[] = [
   {
     name: "the sign-in",
-    guess: async (_, password) =>
-      statuses(
-        await backend.post("/marketplace_vendor_login", {
-          marketplace_reference_id: REF_ID,
-          email: AVERY,
-          password,
-        }),
-      ),
+    path: "/marketplace_vendor_login",
+    body: (_, password) => ({ marketplace_reference_id: REF_ID, email: AVERY, password }),
   },
   {
     name: "the consent page's password form",
-    guess: async (_, password) =>
-      statuses(
-        await backend.post("/demo/consent", {
-          provider: "google",
-          nonce: "test-nonce-1",
-          action: "confirm",
-          email: AVERY,
-          password,
-        }),
-      ),
+    path: "/demo/consent",
+    body: (_, password) => ({
+      provider: "google",
+      nonce: "test-nonce-1",
+      action: "confirm",
+      email: AVERY,
+      password,
+    }),
   },
   {
     name: "the password change",
-    guess: async (session, password) =>
-      statuses(
-        await backend.post("/marketplace_change_vendor_password", {
-          access_token: session.access_token,
-          current_password: password,
-          new_password: "a-fresh-secret-1",
-        }),
-      ),
+    path: "/marketplace_change_vendor_password",
+    body: (session, password) => ({
+      access_token: session.access_token,
+      current_password: password,
+      new_password: "a-fresh-secret-1",
+    }),
   },
   {
     name: "the account deletion",
-    guess: async (session, password) =>
-      statuses(await backend.post("/customer/delete", signedBody(session, { password }))),
+    path: "/customer/delete",
+    body: (session, password) => signedBody(session, { password }),
   },
 ];
 
@@ -165,11 +150,14 @@ describe("guesses sent at once", { timeout: 30_000 }, () => {
       backend = await demoBackend({ limits: { guessesPerAccount: 3, guessesPerClient: 1000 } });
       const session = await backend.signIn(AVERY);
       const guesses = [...Array.from({ length: 11 }, (_, n) => `wrong-${n}`), customerPassword];
-      const answers = await Promise.all(guesses.map((password) => road.guess(session, password)));
+      const answers = await Promise.all(
+        guesses.map((password) => backend.post(road.path, road.body(session, password))),
+      );
+      // The wrong ones checked are refused in the body (the consent page by its HTTP status).
       const checked = answers.filter((answer) => answer.http !== 429);
-      expect(checked.length).toBeLessThanOrEqual(3);
-      expect(checked.every((answer) => answer.status !== 200)).toBe(true);
-      expect(answers.at(-1)).toEqual({ http: 429, status: 429 });
+      expect(checked.length).toBe(3);
+      expect(checked.every((answer) => (answer.body?.status ?? answer.http) !== 200)).toBe(true);
+      expect(answers.at(-1)?.http).toBe(429);
     },
   );
 

@@ -40,21 +40,21 @@ export class MissCounter {
   }
 
   #takeBack(key: string, miss: Miss): void {
-    const times = this.misses.get(key);
-    if (times === undefined) return;
-    const kept = times.filter((kept) => kept !== miss);
+    const held = this.misses.get(key);
+    if (held === undefined) return;
+    const kept = held.filter((other) => other !== miss);
     if (kept.length === 0) this.misses.delete(key);
     else this.misses.set(key, kept);
   }
 
   /** The key's misses still in the window. */
   private recent(key: string): Miss[] {
-    const times = this.misses.get(key);
-    if (times === undefined) return [];
+    const held = this.misses.get(key);
+    if (held === undefined) return [];
     const since = this.now() - this.windowMs;
-    const kept = times.filter((miss) => miss.at > since);
+    const kept = held.filter((miss) => miss.at > since);
     if (kept.length === 0) this.misses.delete(key);
-    else if (kept.length < times.length) this.misses.set(key, kept);
+    else if (kept.length < held.length) this.misses.set(key, kept);
     return kept;
   }
 }

@@ -7,6 +7,7 @@ import { serveFloor } from "./floor/serve_floor.ts";
 import { measureListFloorScroll, measureListScroll } from "./home.ts";
 import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
+import { SIGN_UP_LOAD_TITLE, signUpLoadRows } from "./sign_up_load.ts";
 import { printStartHomeRows } from "./start_home.ts";
 import { measureStorefrontLoad, STOREFRONT_LOAD_TITLE, storefrontLoadRows } from "./storefront_load.ts";
 
@@ -15,6 +16,8 @@ const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 /** The lists' rounds: a run of the long merchant list and of its floor takes about a minute. */
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const LIST_MERCHANTS = 1000;
+/** The rounds of the storefront list quiet and beside sign-ups, 10 s a round. */
+const SIGN_UP_ROUNDS = Number(process.env.BENCH_SIGN_UP_ROUNDS ?? 3);
 const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
 
 const kb = (bytes: number) => bytes / 1024;
@@ -42,6 +45,9 @@ async function main(): Promise<void> {
     const load = await measureStorefrontLoad(server.origin);
     console.log(STOREFRONT_LOAD_TITLE);
     console.table(storefrontLoadRows(load));
+    const signUpLoad = await signUpLoadRows(server.origin, SIGN_UP_ROUNDS);
+    console.log(SIGN_UP_LOAD_TITLE);
+    console.table(signUpLoad);
     await server.stop();
     const crowded = await startDemoServer({ DEMO_MERCHANT_COUNT: String(LIST_MERCHANTS) });
     const crowdedFloor = await serveFloor(floorDir, crowded.origin);

@@ -2,12 +2,12 @@ import { Agent, request } from "node:http";
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
 
-const CLIENTS = 200;
+export const CLIENTS = 200;
 const DURATION_MS = 10_000;
 /** A request past this counts as timed out, as the app's client would give up on it. */
 const TIMEOUT_MS = 10_000;
 const P99_TARGET_MS = 150;
-const LIST_PATH = "/marketplace/marketplace_get_city_storefronts_v3";
+export const LIST_PATH = "/marketplace/marketplace_get_city_storefronts_v3";
 const BILL_PATH = "/get_bill_breakdown";
 const CUSTOMER_EMAIL = "avery@orchard-market.example";
 
@@ -25,7 +25,7 @@ export interface StorefrontLoad {
 }
 
 /** The app's first-page request near the demo device; clients spread over the first pages. */
-function listBody(skip: number): string {
+export function listBody(skip: number): string {
   return JSON.stringify({
     domain_name: "orchard-market.example",
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
@@ -93,10 +93,10 @@ async function signIn(origin: string): Promise<Session> {
   return { vendorId, token };
 }
 
-type Outcome = "ok" | "failed" | "timeout";
+export type Outcome = "ok" | "failed" | "timeout";
 
 /** Whether an answer's text is the one asked for; the list's is not read, the bill's envelope is. */
-type AnswerCheck = ((text: string) => boolean) | null;
+export type AnswerCheck = ((text: string) => boolean) | null;
 
 const envelopeIsOk = (text: string) => {
   try {
@@ -106,15 +106,32 @@ const envelopeIsOk = (text: string) => {
   }
 };
 
-function post(agent: Agent, url: URL, body: string, check: AnswerCheck): Promise<Outcome> {
+/** How a load's clients ask: headers beside the body's, and the loopback address they send from. */
+export interface LoadClients {
+  readonly headers?: Record<string, string>;
+  readonly localAddress?: string;
+}
+
+export function post(
+  agent: Agent,
+  url: URL,
+  body: string,
+  check: AnswerCheck,
+  clients: LoadClients = {},
+): Promise<Outcome> {
   return new Promise((resolve) => {
     const sent = request(
       url,
       {
         method: "POST",
         agent,
-        headers: { "content-type": "application/json", "content-length": Buffer.byteLength(body) },
+        headers: {
+          ...clients.headers,
+          "content-type": "application/json",
+          "content-length": Buffer.byteLength(body),
+        },
         timeout: TIMEOUT_MS,
+        ...(clients.localAddress === undefined ? {} : { localAddress: clients.localAddress }),
       },
       (reply) => {
         const chunks: Buffer[] = [];
@@ -143,13 +160,15 @@ function percentile(sorted: readonly number[], share: number): number {
 
 /**
  * Loopback load on one operation: `CLIENTS` clients on keep-alive connections, each sending its next
- * request when the last is answered, for `DURATION_MS`.
+ * request when the last is answered, for `durationMs`.
  */
-async function measure(
+export async function measure(
   origin: string,
   path: string,
   bodyOf: (client: number) => string,
   check: AnswerCheck,
+  clients: LoadClients = {},
+  durationMs = DURATION_MS,
 ): Promise<StorefrontLoadSample> {
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
   const url = new URL(path, origin);
@@ -157,12 +176,12 @@ async function measure(
   let timeouts = 0;
   let failures = 0;
   const started = performance.now();
-  const deadline = started + DURATION_MS;
+  const deadline = started + durationMs;
   const client = async (index: number) => {
     const body = bodyOf(index);
     while (performance.now() < deadline) {
       const sentAt = performance.now();
-      const outcome = await post(agent, url, body, check);
+      const outcome = await post(agent, url, body, check, clients);
       if (outcome === "timeout") timeouts++;
       else if (outcome === "failed") failures++;
       else latencies.push(performance.now() - sentAt);

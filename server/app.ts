@@ -16,6 +16,7 @@ import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
 import { routeModules } from "./routes/route_modules.ts";
+import { CustomerAccounts } from "./stores/customer_accounts.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -99,6 +100,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     options.configuration,
     options.storeMode,
     options.features,
+  );
+  // The accounts' codes and sessions last as the settings say: asked for first here, so every later
+  // reader gets these accounts. Seeding hashes the demo passwords; started now, the first request
+  // need not wait for it.
+  CustomerAccounts.of(marketplace, limits).catch((error: unknown) =>
+    app.log.error({ err: error }, "Seeding the demo customers failed"),
   );
   const policyOrigins = withMarketplaceWeb(
     options.policyOrigins ?? noPolicyOrigins,

@@ -21,8 +21,14 @@ export interface DemoLimits {
   readonly guessesPerClient: number;
   /** Shared-address links one session may open that name no address, in a window (`DEMO_ADDRESS_MISSES`). */
   readonly addressMisses: number;
+  /** Accounts one client address may open in a window (`DEMO_SIGN_UPS_PER_CLIENT`). */
+  readonly signUpsPerClient: number;
   /** The window the counts above run over, in milliseconds (`DEMO_GUESS_WINDOW_MS`). */
   readonly guessWindowMs: number;
+  /** How long a one-time code sent stays good, in milliseconds (`DEMO_CODE_LIFETIME_MS`). */
+  readonly codeLifetimeMs: number;
+  /** How long a session may go unused before it ends, in milliseconds (`DEMO_SESSION_IDLE_MS`). */
+  readonly sessionIdleMs: number;
   /** How long a connection may stay silent, in milliseconds (`DEMO_CONNECTION_TIMEOUT_MS`). */
   readonly connectionTimeoutMs: number;
   /** How long a request's headers and body may take to arrive, in milliseconds (`DEMO_REQUEST_TIMEOUT_MS`). */
@@ -38,7 +44,10 @@ export const DEFAULT_LIMITS: DemoLimits = {
   guessesPerAccount: 10,
   guessesPerClient: 50,
   addressMisses: 5,
+  signUpsPerClient: 20,
   guessWindowMs: 15 * 60 * 1000,
+  codeLifetimeMs: 10 * 60 * 1000,
+  sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
   connectionTimeoutMs: 60_000,
   requestTimeoutMs: 30_000,
 };
@@ -48,7 +57,10 @@ const LIMIT_VARIABLES: Record<keyof DemoLimits, string> = {
   guessesPerAccount: "DEMO_GUESSES_PER_ACCOUNT",
   guessesPerClient: "DEMO_GUESSES_PER_CLIENT",
   addressMisses: "DEMO_ADDRESS_MISSES",
+  signUpsPerClient: "DEMO_SIGN_UPS_PER_CLIENT",
   guessWindowMs: "DEMO_GUESS_WINDOW_MS",
+  codeLifetimeMs: "DEMO_CODE_LIFETIME_MS",
+  sessionIdleMs: "DEMO_SESSION_IDLE_MS",
   connectionTimeoutMs: "DEMO_CONNECTION_TIMEOUT_MS",
   requestTimeoutMs: "DEMO_REQUEST_TIMEOUT_MS",
 };

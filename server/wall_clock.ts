@@ -19,3 +19,11 @@ export function wallClockText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
+
+/**
+ * The demo's clock in milliseconds, read anew at each call (never a `Date.now` kept from start-up),
+ * so the lifetimes and windows it times follow a test that moves the date.
+ */
+export function nowMs(): number {
+  return Date.now();
+}

@@ -32,6 +32,17 @@ describe("MissCounter", () => {
     expect(counter.isBlocked("a")).toBe(true);
   });
 
+  it("takes back only the miss it was given", () => {
+    const { counter } = counterSetup(2);
+    const first = counter.miss("a");
+    counter.miss("a");
+    first();
+    first();
+    expect(counter.isBlocked("a")).toBe(false);
+    counter.miss("a");
+    expect(counter.isBlocked("a")).toBe(true);
+  });
+
   it("keeps at most its number of keys, dropping the one missed longest ago", () => {
     const { counter } = counterSetup(1, 1000, 2);
     counter.miss("a");

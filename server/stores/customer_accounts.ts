@@ -1,9 +1,11 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { type DemoSecrets, readDemoSecrets } from "../demo_secrets.ts";
+import { DEFAULT_LIMITS, type DemoLimits } from "../demo_settings.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
+import { nowMs } from "../wall_clock.ts";
 import { hashPassword, type PasswordHash, verifyPassword } from "./password_hash.ts";
 
 export type SignupType = "email" | "google" | "facebook" | "whatsapp";
@@ -68,7 +70,12 @@ interface OpenSession {
   readonly vendorId: number;
   readonly tokens: readonly [string, string];
   proof: SessionProof;
+  /** When a token of it last stood for its customer: it ends once unused for the idle time. */
+  usedAt: number;
 }
+
+/** How long a one-time code stays good, and how long a session may go unused. */
+export type AccountLifetimes = Pick<DemoLimits, "codeLifetimeMs" | "sessionIdleMs">;
 
 /** What a one-time code was asked for: a sign-in, a contact's verification, or a password reset. */
 export type CodePurpose = "login" | "verification" | "password_reset";
@@ -78,6 +85,8 @@ interface PendingCode {
   readonly purpose: CodePurpose;
   /** Its place among the codes issued: of two a check may take, the later one is taken. */
   readonly issued: number;
+  /** When it stops being good. */
+  readonly expiresAt: number;
 }
 
 /** The language of a customer no sign-in has named one for. */
@@ -126,16 +135,28 @@ export class CustomerAccounts {
   /** Every saved address's id: random, so that a shared link's id cannot be guessed from another's. */
   private readonly favIds = new Set<number>();
 
-  private constructor(readonly secrets: DemoSecrets) {}
+  private constructor(
+    readonly secrets: DemoSecrets,
+    private readonly lifetimes: AccountLifetimes,
+  ) {}
 
-  /** The accounts of a marketplace, seeded from the fixtures on first use. */
-  static of(marketplace: DemoMarketplace): Promise<CustomerAccounts> {
-    return keptFor(registries, marketplace, () => CustomerAccounts.seed(readDemoSecrets()));
+  /**
+   * The accounts of a marketplace, seeded from the fixtures on first use, with the `lifetimes` of
+   * that first call (the server's settings: `buildServer` makes it as it seeds the marketplace).
+   */
+  static of(
+    marketplace: DemoMarketplace,
+    lifetimes: AccountLifetimes = DEFAULT_LIMITS,
+  ): Promise<CustomerAccounts> {
+    return keptFor(registries, marketplace, () => CustomerAccounts.seed(readDemoSecrets(), lifetimes));
   }
 
   /** Accounts seeded from `customers.json`, each with the demo password, hashed. */
-  static async seed(secrets: DemoSecrets): Promise<CustomerAccounts> {
-    const accounts = new CustomerAccounts(secrets);
+  static async seed(
+    secrets: DemoSecrets,
+    lifetimes: AccountLifetimes = DEFAULT_LIMITS,
+  ): Promise<CustomerAccounts> {
+    const accounts = new CustomerAccounts(secrets, lifetimes);
     const fixture = loadFixture("customers.json");
     if (!Array.isArray(fixture)) throw new Error("customers.json must hold a list of customers");
     for (const entry of fixture) {
@@ -274,7 +295,7 @@ export class CustomerAccounts {
    * proves the sessions the sign-up opened.
    */
   contactProved(vendorId: number, by?: string): void {
-    const prover = by === undefined ? undefined : this.sessions.get(by);
+    const prover = by === undefined ? undefined : this.#liveSession(by);
     if (prover === undefined) {
       for (const session of this.sessions.values()) {
         if (session.vendorId === vendorId) session.proof = "proved";
@@ -294,22 +315,42 @@ export class CustomerAccounts {
   }
 
   /**
+   * The session a token belongs to, marked as used now; none when the token opens none, or when its
+   * session went unused for the idle time (which ends it).
+   */
+  #liveSession(token: string): OpenSession | undefined {
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    const now = nowMs();
+    if (now - session.usedAt >= this.lifetimes.sessionIdleMs) {
+      this.#end([session]);
+      return undefined;
+    }
+    session.usedAt = now;
+    return session;
+  }
+
+  /**
    * Gives the session a token belongs to two fresh tokens in place of its old ones; the session goes
    * on (what hangs on it, as its sockets, stays). None when the token opens no session.
    */
   renewSession(token: string): SessionTokens | undefined {
-    const session = this.sessions.get(token);
+    const session = this.#liveSession(token);
     if (session === undefined) return undefined;
     for (const old of session.tokens) this.sessions.delete(old);
     return this.#issueTokens({ id: session.id, vendorId: session.vendorId, proof: session.proof });
   }
 
-  #issueTokens(session: Omit<OpenSession, "tokens">): SessionTokens {
+  #issueTokens(session: Pick<OpenSession, "id" | "vendorId" | "proof">): SessionTokens {
     const tokens = {
       accessToken: randomBytes(24).toString("hex"),
       appAccessToken: randomBytes(24).toString("hex"),
     };
-    const open: OpenSession = { ...session, tokens: [tokens.accessToken, tokens.appAccessToken] };
+    const open: OpenSession = {
+      ...session,
+      tokens: [tokens.accessToken, tokens.appAccessToken],
+      usedAt: nowMs(),
+    };
     this.sessions.set(tokens.accessToken, open);
     this.sessions.set(tokens.appAccessToken, open);
     return tokens;
@@ -317,7 +358,7 @@ export class CustomerAccounts {
 
   /** The id of the session a token belongs to: the same for both of its tokens and across renewals. */
   sessionIdOf(token: string): string | undefined {
-    return this.sessions.get(token)?.id;
+    return this.#liveSession(token)?.id;
   }
 
   /** Ends the session a token belongs to: both of its tokens stop standing for the customer. */
@@ -365,7 +406,7 @@ export class CustomerAccounts {
 
   /** The customer a session token stands for; a limited session stands for one only to `proving`. */
   bySessionToken(token: string, { proving = false } = {}): Customer | undefined {
-    const session = this.sessions.get(token);
+    const session = this.#liveSession(token);
     if (session === undefined || (session.proof === "limited" && !proving)) return undefined;
     return this.customers.get(session.vendorId);
   }
@@ -393,15 +434,20 @@ export class CustomerAccounts {
     if (key === null) return null;
     const otpId = randomUUID();
     const codes = this.pendingCodes.get(key) ?? new Map<CodePurpose, PendingCode>();
-    codes.set(purpose, { otpId, purpose, issued: ++this.codesIssued });
+    codes.set(purpose, {
+      otpId,
+      purpose,
+      issued: ++this.codesIssued,
+      expiresAt: nowMs() + this.lifetimes.codeLifetimeMs,
+    });
     this.pendingCodes.set(key, codes);
     return otpId;
   }
 
   /**
    * Takes the code issued to the contact for one of `purposes` (the latest, when several are
-   * pending): answers its purpose when the code is the demo's, and uses up the contact's codes of
-   * `purposes`; null otherwise. A code sent to a phone proves the phone, so the account that holds
+   * pending, and none past its lifetime): answers its purpose when the code is the demo's, and uses
+   * up the contact's codes of `purposes`; null otherwise. A code sent to a phone proves the phone, so the account that holds
    * the number has it verified.
    */
   takeCode(
@@ -412,9 +458,11 @@ export class CustomerAccounts {
     const key = contactKey(contact);
     const codes = key === null ? undefined : this.pendingCodes.get(key);
     let pending: PendingCode | undefined;
+    const now = nowMs();
     for (const purpose of purposes) {
       const candidate = codes?.get(purpose);
-      if (candidate !== undefined && (pending === undefined || candidate.issued > pending.issued)) {
+      if (candidate === undefined || candidate.expiresAt <= now) continue;
+      if (pending === undefined || candidate.issued > pending.issued) {
         pending = candidate;
       }
     }

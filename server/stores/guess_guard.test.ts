@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readDemoSecrets } from "../demo_secrets.ts";
-import { AVERY, type DemoBackend, demoBackend, JORDAN, REF_ID } from "../routes/route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+  signedBody,
+} from "../routes/route_test_support.ts";
 import { TOO_MANY_GUESSES } from "./guess_guard.ts";
 
 const { customerPassword, otp } = readDemoSecrets();
@@ -92,5 +100,143 @@ describe("looking up whether an address has an account", { timeout: 20_000 }, ()
       });
     for (const email of [AVERY, JORDAN, AVERY, JORDAN]) expect((await signUp(email)).body.status).toBe(400);
     expect(await signUp("fresh@example.com")).toMatchObject(throttled);
+  });
+});
+
+/** A road that checks a password of Avery's: where it is sent, and the body that sends it. */
+interface PasswordRoad {
+  readonly name: string;
+  readonly path: string;
+  readonly body: (session: DemoSession, password: string) => object;
+}
+
+const passwordRoads: PasswordRoad[] = [
+  {
+    name: "the sign-in",
+    path: "/marketplace_vendor_login",
+    body: (_, password) => ({ marketplace_reference_id: REF_ID, email: AVERY, password }),
+  },
+  {
+    name: "the consent page's password form",
+    path: "/demo/consent",
+    body: (_, password) => ({
+      provider: "google",
+      nonce: "test-nonce-1",
+      action: "confirm",
+      email: AVERY,
+      password,
+    }),
+  },
+  {
+    name: "the password change",
+    path: "/marketplace_change_vendor_password",
+    body: (session, password) => ({
+      access_token: session.access_token,
+      current_password: password,
+      new_password: "a-fresh-secret-1",
+    }),
+  },
+  {
+    name: "the account deletion",
+    path: "/customer/delete",
+    body: (session, password) => signedBody(session, { password }),
+  },
+];
+
+describe("guesses sent at once", { timeout: 30_000 }, () => {
+  it.each(passwordRoads.map((road) => [road.name, road] as const))(
+    "%s: no more are checked than the account's limit, and the right one last is refused",
+    async (_, road) => {
+      backend = await demoBackend({ limits: { guessesPerAccount: 3, guessesPerClient: 1000 } });
+      const session = await backend.signIn(AVERY);
+      const guesses = [...Array.from({ length: 11 }, (_, n) => `wrong-${n}`), customerPassword];
+      const answers = await Promise.all(
+        guesses.map((password) => backend.post(road.path, road.body(session, password))),
+      );
+      // The wrong ones checked are refused in the body (the consent page by its HTTP status).
+      const checked = answers.filter((answer) => answer.http !== 429);
+      expect(checked.length).toBe(3);
+      expect(checked.every((answer) => (answer.body?.status ?? answer.http) !== 200)).toBe(true);
+      expect(answers.at(-1)?.http).toBe(429);
+    },
+  );
+
+  it("a client's burst over several accounts: no more are checked than the client's limit", async () => {
+    backend = await demoBackend({ limits: { guessesPerAccount: 1000, guessesPerClient: 5 } });
+    const burst = Array.from({ length: 30 }, (_, n) =>
+      backend.post("/marketplace_vendor_login", {
+        marketplace_reference_id: REF_ID,
+        email: n % 2 === 0 ? AVERY : JORDAN,
+        password: `wrong-${n}`,
+      }),
+    );
+    const answers = await Promise.all(burst);
+    expect(answers.filter((answer) => answer.http !== 429).length).toBeLessThanOrEqual(5);
+  });
+});
+
+describe("each road's throttle is its own", { timeout: 30_000 }, () => {
+  const TAKEN_ID = "jordan.lee";
+
+  /** A backend whose client has few tries on each road, where Jordan claimed a wallet id from elsewhere. */
+  async function roadsSetup() {
+    backend = await demoBackend({ limits: { guessesPerAccount: 100, guessesPerClient: 4 } });
+    const jordan = await backend.signIn(JORDAN);
+    const claim = await backend.app.inject({
+      method: "POST",
+      url: "/vendor/wallet/walletId",
+      remoteAddress: "127.0.0.2",
+      payload: signedBody(jordan, { public_wallet_id: TAKEN_ID }),
+    });
+    expect(claim.statusCode).toBe(200);
+    return backend.signIn(AVERY);
+  }
+
+  const claim = (session: DemoSession, id: string) =>
+    backend.post("/vendor/wallet/walletId", signedBody(session, { public_wallet_id: id }));
+
+  /** One try on a road other than the sign-in, by `session`. */
+  const otherRoads: [string, (session: DemoSession, n: number) => Promise<{ http: number }>][] = [
+    [
+      "wallet-id lookups that find",
+      (session) => backend.post("/vendor/wallet/p2p/verify", signedBody(session, { payee_id: "JORDAN502" })),
+    ],
+    ["wallet-id claims of taken ids", (session) => claim(session, TAKEN_ID)],
+    [
+      "gift-card codes that are wrong",
+      (session, n) =>
+        backend.post(
+          "/giftCard/vendorRedeemGiftCard",
+          signedBody(session, { code: `GC-0000-0000-0000-000${n}` }),
+        ),
+    ],
+  ];
+
+  it.each(otherRoads)(
+    "%s use up their own road, and the right password still signs in",
+    async (_, tryOnce) => {
+      const session = await roadsSetup();
+      for (let n = 0; n < 4; n++) expect((await tryOnce(session, n)).http).not.toBe(429);
+      expect((await tryOnce(session, 4)).http).toBe(429);
+      const login = await backend.post("/marketplace_vendor_login", {
+        marketplace_reference_id: REF_ID,
+        email: AVERY,
+        password: customerPassword,
+      });
+      expect(login.body.status).toBe(200);
+    },
+  );
+
+  it("claims of wallet ids, taken or free, count toward the lookups", async () => {
+    const session = await roadsSetup();
+    const answers = [];
+    for (const id of [TAKEN_ID, "free.id-1", TAKEN_ID, "free.id-2"])
+      answers.push((await claim(session, id)).body.status);
+    expect(answers).toEqual([400, 200, 400, 200]);
+    const lookup = await backend.post(
+      "/vendor/wallet/p2p/verify",
+      signedBody(session, { payee_id: "JORDAN502" }),
+    );
+    expect(lookup.http).toBe(429);
   });
 });

@@ -1,5 +1,6 @@
 import { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { GuessGuard } from "../../stores/guess_guard.ts";
+import { SignUpThrottle } from "../../stores/sign_up_throttle.ts";
 import { customerRoutes } from "../customer_route.ts";
 import { marketplaceFacts } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
@@ -14,17 +15,22 @@ import { verificationRoutes } from "./verification_routes.ts";
 export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
-  // Seeding hashes the demo passwords; start it now so the first request need not wait for it.
-  accounts().catch((error: unknown) => api.log.error({ err: error }, "Seeding the demo customers failed"));
   const guesses = GuessGuard.of(marketplace, limits);
   const customers = customerRoutes(api, marketplace);
   signInRoutes(api, facts, accounts, guesses);
   const config = marketplace.appConfiguration();
-  signUpRoutes(api, facts, accounts, guesses, {
-    emailVerificationRequired: config.is_email_verification_required === 1,
-    withoutPassword: config.is_otp_enabled === 1 && config.vendor_otp_login_sign_up === 1,
-    codeFollows: config.is_otp_enabled === 1,
-  });
+  signUpRoutes(
+    api,
+    facts,
+    accounts,
+    guesses,
+    {
+      emailVerificationRequired: config.is_email_verification_required === 1,
+      withoutPassword: config.is_otp_enabled === 1 && config.vendor_otp_login_sign_up === 1,
+      codeFollows: config.is_otp_enabled === 1,
+    },
+    new SignUpThrottle(limits),
+  );
   verificationRoutes(api, customers, facts, accounts, guesses);
   customerRecordRoutes(api, customers, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);

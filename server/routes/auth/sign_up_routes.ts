@@ -5,6 +5,7 @@ import { readFields } from "../../http/validate.ts";
 import type { Customer, CustomerAccounts, NewCustomer } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import type { GuessGuard } from "../../stores/guess_guard.ts";
+import type { SignUpThrottle } from "../../stores/sign_up_throttle.ts";
 import {
   checkMarketplace,
   initialRegistrationStatus,
@@ -57,6 +58,7 @@ export function signUpRoutes(
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
   rules: SignUpRules,
+  signUps: SignUpThrottle,
 ): void {
   const tokens = providerTokensOf(facts);
   /**
@@ -75,13 +77,15 @@ export function signUpRoutes(
     providerToken?: string,
   ) => {
     if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
-    const customer = await store.register({
-      firstName: fields.first_name ?? "",
-      lastName: fields.last_name ?? "",
-      email: fields.email ?? null,
-      phone: fields.phone_no ?? null,
-      ...account,
-    });
+    const customer = await signUps.open(request.ip, () =>
+      store.register({
+        firstName: fields.first_name ?? "",
+        lastName: fields.last_name ?? "",
+        email: fields.email ?? null,
+        phone: fields.phone_no ?? null,
+        ...account,
+      }),
+    );
     if (providerToken !== undefined) tokens.spend(providerToken);
     if (customer.phone !== null && customer.isPhoneVerified === 0) {
       store.issueCode({ phone: customer.phone }, "verification");

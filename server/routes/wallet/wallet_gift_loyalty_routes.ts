@@ -4,7 +4,7 @@ import { APP_FORMS, bodyObject, readFields, readQuery } from "../../http/validat
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { GiftCardBook, INVALID_CODE, type Redeemed } from "../../stores/gift_card_book.ts";
-import { accountKey, GuessGuard, payeeKey } from "../../stores/guess_guard.ts";
+import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { LoyaltyBook } from "../../stores/loyalty_book.ts";
 import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
@@ -37,15 +37,16 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
   const customers = customerRoutes(api, marketplace);
   const wallets = () => WalletBook.of(marketplace);
   // Wallet ids and gift-card codes are guessed as passwords are: misses count per customer and
-  // per client address, under keys of their own.
-  const guesses = GuessGuard.of(marketplace, limits);
+  // per client address, each on a road of its own.
+  const walletIdGuesses = GuessGuard.of(marketplace, limits, "wallet_id");
+  const giftCardGuesses = GuessGuard.of(marketplace, limits, "gift_card");
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = loyaltyFixture();
   const giftCards = () => GiftCardBook.of(marketplace);
 
   underPrefix(api, "/vendor/wallet", (group) => {
     const wallet = customerRoutes(group, marketplace);
-    wallet.post("/walletId", async ({ body, signedIn }) => {
+    wallet.post("/walletId", async ({ body, request, signedIn }) => {
       const fields = readFields(body, { public_wallet_id: "text" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
       const walletId = fields.public_wallet_id.trim();
@@ -53,7 +54,11 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
         throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
       }
       const customer = await signedIn();
-      if (!wallets().claimPublicWalletId(customer.vendorId, walletId)) {
+      // A claim refused as taken tells that the id is someone's: every claim counts as a lookup.
+      const claimed = walletIdGuesses.lookupCounted(accountKey(customer), request.ip, () =>
+        wallets().claimPublicWalletId(customer.vendorId, walletId),
+      );
+      if (!claimed) {
         return { status: 400, message: "This wallet id is already taken", data: { created: false } };
       }
       return success({ created: true, public_wallet_id: walletId }, "Your wallet id is ready");
@@ -65,7 +70,7 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
       const customer = await signedIn();
       const store = await accounts();
       // The answer names the wallet's owner: every lookup counts, found or not.
-      const payee = guesses.lookupCounted(payeeKey(customer), request.ip, () =>
+      const payee = walletIdGuesses.lookupCounted(accountKey(customer), request.ip, () =>
         wallets().walletByPublicId(payeeId),
       );
       const owner = payee === undefined ? undefined : store.byVendorId(payee.vendorId);
@@ -86,7 +91,7 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
       checkMarketplaceUser(marketplace, body);
       const customer = await signedIn(BOTH_TOKENS);
       const outcome: { redeemed?: Redeemed } = {};
-      await guesses.attempt(`${accountKey(customer)}:gift-card`, request.ip, () => {
+      await giftCardGuesses.attempt(accountKey(customer), request.ip, () => {
         const redeemed = giftCards().redeem(
           customer.vendorId,
           customer.firstName,

@@ -7,7 +7,7 @@ import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
-import { GuessGuard, payeeKey } from "../../stores/guess_guard.ts";
+import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "../../stores/order_placement.ts";
 import {
@@ -86,7 +86,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   const orders = () => OrderBook.of(marketplace);
   // A transfer to a wallet id that no one has counts as a miss of the wallet lookups' throttle, so
   // the transfer is no way round the throttle of the lookup.
-  const guesses = GuessGuard.of(marketplace, limits);
+  const walletIdGuesses = GuessGuard.of(marketplace, limits, "wallet_id");
   /** A payment's amount: a top-up and a gift card are held to the demo's wallet ceiling. */
   const paymentAmount = (amount: number | undefined, paymentFor: number) =>
     amountOf(
@@ -395,7 +395,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const accounts = await CustomerAccounts.of(marketplace);
       const payee = book.walletById(payeeWalletId);
       const payeeOwner = payee === undefined ? undefined : accounts.byVendorId(payee.vendorId);
-      await guesses.attempt(payeeKey(customer), request.ip, () => payeeOwner !== undefined);
+      await walletIdGuesses.attempt(accountKey(customer), request.ip, () => payeeOwner !== undefined);
       if (payee === undefined || payeeOwner === undefined) throw new ApiError(404, "No wallet has this id");
       if (payee.vendorId === customer.vendorId)
         return { status: 400, message: "You cannot send money to yourself", data: {} };

@@ -197,7 +197,7 @@ ${signedResults(key, link).map(button).join("\n")}`,
    * priced (or, for the native checkout, the order waiting for it), or the purchase it was issued
    * for, checked again as it stands now. A link whose purchase can no longer be booked fails.
    */
-  async function settlePaid(link: PaymentLink): Promise<boolean> {
+  function settlePaid(link: PaymentLink, accounts: CustomerAccounts): boolean {
     const fail = () => {
       link.state = "failed";
       return false;
@@ -216,7 +216,6 @@ ${signedResults(key, link).map(button).join("\n")}`,
       link.state = "paid";
       return true;
     }
-    const accounts = await CustomerAccounts.of(marketplace);
     const customer = accounts.byVendorId(link.vendorId);
     const purchase = link.purchase;
     if (customer === undefined || !isPurchase(purchase)) return fail();
@@ -236,8 +235,8 @@ ${signedResults(key, link).map(button).join("\n")}`,
   }
 
   /** Ends an open link as the customer chose on its page: paid (and booked), failed or cancelled. */
-  async function settle(link: PaymentLink, outcome: Outcome): Promise<boolean> {
-    if (outcome === "pay") return settlePaid(link);
+  function settle(link: PaymentLink, outcome: Outcome, accounts: CustomerAccounts): boolean {
+    if (outcome === "pay") return settlePaid(link, accounts);
     link.state = outcome === "fail" ? "failed" : "cancelled";
     return false;
   }
@@ -263,8 +262,11 @@ ${signedResults(key, link).map(button).join("\n")}`,
     if (fields.amount !== link.amount.toFixed(2)) {
       throw new ApiError(400, "The amount does not match the payment link");
     }
+    // The accounts are read before the link's state, so that the check and the booking run with no
+    // wait between them: a second report of the same result sent at once finds the link settled.
+    const accounts = await CustomerAccounts.of(marketplace);
     if (link.state !== "open") throw new ApiError(409, "This payment has already been settled");
-    return { outcome, paid: await settle(link, outcome) };
+    return { outcome, paid: settle(link, outcome, accounts) };
   }
 
   api.post<{ Params: { transaction: string } }>(

@@ -137,7 +137,7 @@ export class CustomerAccounts {
 
   private constructor(
     readonly secrets: DemoSecrets,
-    private readonly lifetimes: AccountLifetimes,
+    readonly lifetimes: AccountLifetimes,
   ) {}
 
   /**

@@ -1,10 +1,8 @@
 import { randomInt, timingSafeEqual } from "node:crypto";
 import { keptFor } from "../../kept_for.ts";
+import { nowMs } from "../../wall_clock.ts";
 import type { MarketplaceFacts } from "../login_answer.ts";
 import { type DemoProvider, subjectOf } from "./provider_tokens.ts";
-
-/** How long a code the consent page sent counts. */
-const CODE_MINUTES = 10;
 
 interface SentCode {
   readonly code: string;
@@ -14,17 +12,20 @@ interface SentCode {
 /**
  * The codes the consent page sends to an address or a number that already has an account, which the
  * tester enters to show that it is theirs: one per provider and account, six random digits, good
- * once and for ten minutes. Wrong codes count as guesses where they are checked.
+ * once and for the one-time codes' lifetime. Wrong codes count as guesses where they are checked.
  */
 export class ConsentCodes {
   readonly #sent = new Map<string, SentCode>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly lifetimeMs: number,
+    private readonly now: () => number = nowMs,
+  ) {}
 
   /** A new code for the account, in place of any sent before. */
   issue(provider: DemoProvider, account: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.#sent.set(this.#key(provider, account), { code, expiresAt: this.now() + CODE_MINUTES * 60_000 });
+    this.#sent.set(this.#key(provider, account), { code, expiresAt: this.now() + this.lifetimeMs });
     return code;
   }
 
@@ -50,7 +51,7 @@ export class ConsentCodes {
 
 const codes = new WeakMap<MarketplaceFacts, ConsentCodes>();
 
-/** The marketplace's consent codes. */
-export function consentCodesOf(facts: MarketplaceFacts): ConsentCodes {
-  return keptFor(codes, facts, () => new ConsentCodes());
+/** The marketplace's consent codes, each good for `lifetimeMs`. */
+export function consentCodesOf(facts: MarketplaceFacts, lifetimeMs: number): ConsentCodes {
+  return keptFor(codes, facts, () => new ConsentCodes(lifetimeMs));
 }

@@ -60,7 +60,7 @@ describe("ProviderTokens", () => {
 
 describe("ConsentCodes", () => {
   let now = Date.UTC(2025, 0, 1);
-  const codes = new ConsentCodes(() => now);
+  const codes = new ConsentCodes(10 * 60_000, () => now);
 
   it.each([
     ["another account's", "google", "bob@example.com", 0, false],

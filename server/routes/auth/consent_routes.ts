@@ -263,7 +263,7 @@ export function consentRoutes(
         consentForm(consent, listed ? store : null, facts.storeName, error),
       );
     const tokens = providerTokensOf(facts);
-    const codes = consentCodesOf(facts);
+    const codes = consentCodesOf(facts, store.lifetimes.codeLifetimeMs);
     const chosen: ChosenAccount = {
       account: fields.account,
       email: fields.email,

@@ -447,8 +447,8 @@ export class CustomerAccounts {
   /**
    * Takes the code issued to the contact for one of `purposes` (the latest, when several are
    * pending, and none past its lifetime): answers its purpose when the code is the demo's, and uses
-   * up the contact's codes of `purposes`; null otherwise. A code sent to a phone proves the phone, so the account that holds
-   * the number has it verified.
+   * up the contact's codes of `purposes`; null otherwise. A code sent to a phone proves the phone, so
+   * the account that holds the number has it verified.
    */
   takeCode(
     contact: { email?: string | null; phone?: string | null },

@@ -131,11 +131,11 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     if ((emailHolder && emailHolder !== customer) || (phoneHolder && phoneHolder !== customer)) {
       return { refused: refusal(400, "This e-mail address or phone number belongs to another account") };
     }
-    // An address the account has, or already waits for, changes nothing.
-    const known = [customer.email, customer.pendingEmail].some(
-      (address) => address !== null && email !== undefined && emailKey(address) === emailKey(email),
-    );
-    const held = email !== undefined && !known;
+    const same = (address: string | null) =>
+      address !== null && email !== undefined && emailKey(address) === emailKey(email);
+    // The account's own address drops one waiting; the one already waiting changes nothing.
+    if (same(customer.email)) customer.pendingEmail = null;
+    const held = email !== undefined && !same(customer.email) && !same(customer.pendingEmail);
     if (held) outboxOf(store).holdNewAddress(customer, email, origin);
     // The same number written another way ("+1 503…" and "+1503…") stays verified.
     if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {

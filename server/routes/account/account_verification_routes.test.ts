@@ -270,4 +270,28 @@ describe("a new e-mail address, on the profile editor's road and the verificatio
       expect((await login(own)).body.status).not.toBe(200);
     },
   );
+
+  it("saved back in the profile editor, the account's own address drops the one waiting", async () => {
+    const [own, wanted] = ["own.back@example.com", "wanted.back@example.com"];
+    const session = await plain.newCustomer({ email: own, password: "secret1", first_name: "Noa" });
+    const save = async (email: string) => {
+      const form = new FormData();
+      const fields = {
+        access_token: session.access_token,
+        app_access_token: session.access_token,
+        vendor_id: String(session.vendor_id),
+        marketplace_reference_id: REF_ID,
+        first_name: "Noa",
+        email,
+      };
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      return (await plain.postForm("/edit_vendor_profile", form)).body;
+    };
+    expect((await save(wanted)).data).toMatchObject({ email: wanted, is_email_verified: 0 });
+    const back = await save(own);
+    expect(back).toMatchObject({ message: "Profile updated", data: { email: own } });
+    // The link sent to the address given up verifies nothing.
+    expect(await follow(wanted)).toBe(400);
+    expect((await login(own)).body.data.vendor_details.email).toBe(own);
+  });
 });

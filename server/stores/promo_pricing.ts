@@ -6,8 +6,6 @@ import { type Customer, CustomerAccounts } from "./customer_accounts.ts";
 import { OrderBook } from "./order_book.ts";
 import { roundMoney } from "./wallet_book.ts";
 
-export const FIRST_ORDER_ONLY = "A referral code works on your first order only";
-
 /**
  * What a friend's referral code takes off the customer's first order, or the refusal's text. An
  * order that did not happen (failed or cancelled) leaves the next one the first.
@@ -21,7 +19,8 @@ export async function referralDiscount(
   const referrer = (await CustomerAccounts.of(marketplace)).findReferrer(code);
   if (referrer === undefined) return "This referral code is not valid";
   if (referrer === customer) return "You cannot use your own referral code";
-  if (OrderBook.of(marketplace).hasOrdered(customer.vendorId)) return FIRST_ORDER_ONLY;
+  if (OrderBook.of(marketplace).hasOrdered(customer.vendorId))
+    return "A referral code works on your first order only";
   return rules.referralDiscount;
 }
 

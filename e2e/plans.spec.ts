@@ -1,7 +1,7 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { configure, demoFeatures, input, posted, signIn, tap } from "./app_page.ts";
 import { cartToPayment, dismissNotificationPrompts, payCash, payOnHostedPage } from "./cart_road.ts";
-import { test as ownBackendTest } from "./order_road.ts";
+import { openOrderFromTab, test as ownBackendTest, payCashForJob } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
@@ -160,6 +160,32 @@ ownBackendTest.describe("an order under the held plan", () => {
       await tap(home.locator('[role="tab"][data-index="3"]'));
       await expect(home.getByTestId("premium-card-plan").getByTestId("premium-orders")).toHaveText(
         "Orders remaining: 6",
+      );
+    },
+  );
+
+  ownBackendTest(
+    "an order cancelled gives the plan its order back: the profile shows the orders it had",
+    async ({ page, backend }) => {
+      await dismissNotificationPrompts(page);
+      await signIn(page, {}, backend.origin);
+      await cartToPayment(page);
+      const jobId = await payCashForJob(page);
+
+      const detail = await openOrderFromTab(page, jobId);
+      await tap(detail.getByTestId("order-cancel-button"));
+      const sheet = page.getByTestId("cancel-order-sheet");
+      await sheet.getByTestId("cancel-reason").selectOption("Ordered by mistake");
+      await tap(sheet.getByTestId("cancel-confirm"));
+      await expect(page.getByText("Order Cancelled Successfully")).toBeVisible();
+
+      // The profile reads the plan when it opens: the customer opens the app again.
+      await page.reload();
+      const home = page.getByTestId("home-screen").filter({ visible: true });
+      await expect(home).toBeVisible();
+      await tap(home.locator('[role="tab"][data-index="3"]'));
+      await expect(home.getByTestId("premium-card-plan").getByTestId("premium-orders")).toHaveText(
+        "Orders remaining: 7",
       );
     },
   );

@@ -18,6 +18,8 @@ export interface BillFigures {
   readonly netPayable: number;
   readonly occurrenceCount: number;
   readonly appliedPromos: readonly JsonObject[];
+  /** Whether a friend's referral code took its discount off: a discount of the first order only. */
+  readonly referral: boolean;
   readonly currency: JsonObject;
   readonly referralOffers: readonly JsonObject[];
   /** The offer for the chosen method taken off, 0 when none. */

@@ -53,4 +53,9 @@ export class LoyaltyBook {
   redeem(vendorId: number, points: number): void {
     this.balances.set(vendorId, Math.max(0, this.points(vendorId) - points));
   }
+
+  /** Gives back points an order took. */
+  giveBack(vendorId: number, points: number): void {
+    this.balances.set(vendorId, this.points(vendorId) + points);
+  }
 }

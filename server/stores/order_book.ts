@@ -8,6 +8,8 @@ import { wallClockText } from "../wall_clock.ts";
 
 /** Statuses after which an order is no longer in progress: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED_STATUSES = new Set([2, 3, 8, 13, 14, 15]);
+/** Statuses of an order that did not happen: failed, declined, rejected, cancelled. */
+const UNDONE_STATUSES = new Set([3, 8, 14, 15]);
 /** The delivery method of an order collected at the store: no courier to follow. */
 const PICKUP = 4;
 /** The additional payment has been made. */
@@ -220,6 +222,11 @@ export class OrderBook {
       .filter((stored) => stored.vendorId === vendorId)
       .map((stored) => stored.order)
       .sort((a, b) => Number(b.job_id) - Number(a.job_id));
+  }
+
+  /** Whether the customer has an order that happened or may still happen (booked, not undone). */
+  hasOrdered(vendorId: number): boolean {
+    return this.history(vendorId).some((order) => !UNDONE_STATUSES.has(Number(order.job_status)));
   }
 
   /**

@@ -2,13 +2,16 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 import type { JsonObject } from "../json.ts";
 import type { Customer } from "./customer_accounts.ts";
 
+/** Why an order is refused whose bill no longer holds: its amount, or a benefit it was priced with. */
+export const BILL_CHANGED = "Your bill has changed. Please review it and place the order again";
+
 /** An order request priced by the backend's own prices and rules; opaque outside the order routes. */
 export interface PricedOrder {
   readonly netPayable: number;
 }
 
-/** A custom order placed at once, as the backend bills its request. */
-export interface CustomOrderBill {
+/** A custom order placed at once, as the backend bills its request; priced, for booking it. */
+export interface CustomOrderBill extends PricedOrder {
   /** The delivery charge, less any discount on it. */
   readonly deliveryCharge: number;
   /** The filled form, each answer priced as the bill priced it. */
@@ -41,6 +44,13 @@ export interface OrderPlacement {
   placePaid(vendorId: number, jobId: number): boolean;
   /** The bill of a custom order's request, or the refusal to answer as it stands. */
   priceCustomOrder(body: JsonObject, customer: Customer): Promise<CustomOrderBill | JsonObject>;
+  /** Books a custom order placed at once as `order`, paid by `method`: its job id, or the refusal. */
+  placeCustomOrder(
+    customer: Customer,
+    bill: CustomOrderBill,
+    method: number,
+    order: JsonObject,
+  ): { readonly jobId: number } | JsonObject;
 }
 
 const placements = new WeakMap<DemoMarketplace, OrderPlacement>();

@@ -1,4 +1,5 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { demoText } from "../demo_texts.ts";
 import { ApiError, refusal } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
@@ -240,7 +241,7 @@ export class OrderPricing {
     const balance = WalletBook.of(this.marketplace).balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
     const series = fields.is_recurring_enabled === 1 ? seriesOf(body) : null;
-    if (typeof series === "string") return refusal(400, series);
+    if (typeof series === "string") return refusal(400, demoText(series, customer.language));
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
       lines: gift === null ? lines : [...lines, gift],
@@ -255,6 +256,7 @@ export class OrderPricing {
       netPayable,
       occurrenceCount: series?.count ?? 0,
       appliedPromos,
+      referral: referral !== undefined,
       currency: this.currency,
       referralOffers: rules.referralOffers.filter(
         (offer) => String(offer.code).toUpperCase() !== customer.referralCode.toUpperCase(),

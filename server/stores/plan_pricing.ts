@@ -38,7 +38,25 @@ export function planDelivery(
     : { delivery: charge, plan: null };
 }
 
-/** An order placed under a plan takes one of the plan's orders. */
-export function countPlanOrder(plan: JsonObject | null): void {
-  if (plan !== null) plan.number_of_orders_remaining = Math.max(0, ordersLeft(plan) - 1);
+/**
+ * The plan a bill was priced under, as it runs now, when it still has an order for it to take; none
+ * when its free delivery is gone (the plan ended, was replaced, or its orders were used).
+ */
+export function planToTake(customer: Customer, priced: JsonObject, now = new Date()): JsonObject | undefined {
+  const plan = runningPlan(customer, now);
+  return plan !== undefined && plan.subscription_id === priced.subscription_id && ordersLeft(plan) > 0
+    ? plan
+    : undefined;
+}
+
+/** An order booked under a plan takes one of the plan's orders. */
+export function countPlanOrder(plan: JsonObject): void {
+  plan.number_of_orders_remaining = Math.max(0, ordersLeft(plan) - 1);
+}
+
+/** An order that did not happen gives its plan the order back, up to the orders the plan came with. */
+export function givePlanOrderBack(plan: JsonObject): void {
+  const most = plan.number_of_orders;
+  const left = ordersLeft(plan) + 1;
+  plan.number_of_orders_remaining = typeof most === "number" ? Math.min(most, left) : left;
 }

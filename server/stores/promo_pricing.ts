@@ -6,7 +6,10 @@ import { type Customer, CustomerAccounts } from "./customer_accounts.ts";
 import { OrderBook } from "./order_book.ts";
 import { roundMoney } from "./wallet_book.ts";
 
-/** What a friend's referral code takes off the customer's first order, or the refusal's text. */
+/**
+ * What a friend's referral code takes off the customer's first order, or the refusal's text. An
+ * order that did not happen (failed or cancelled) leaves the next one the first.
+ */
 export async function referralDiscount(
   marketplace: DemoMarketplace,
   rules: CheckoutRules,
@@ -16,7 +19,7 @@ export async function referralDiscount(
   const referrer = (await CustomerAccounts.of(marketplace)).findReferrer(code);
   if (referrer === undefined) return "This referral code is not valid";
   if (referrer === customer) return "You cannot use your own referral code";
-  if (OrderBook.of(marketplace).history(customer.vendorId).length > 0)
+  if (OrderBook.of(marketplace).hasOrdered(customer.vendorId))
     return "A referral code works on your first order only";
   return rules.referralDiscount;
 }

@@ -42,6 +42,12 @@ describe("the orders of a recurring order", () => {
       new Date(2027, 0, 4, 15, 0),
     ],
     [
+      "every day for a year: the most a series places",
+      { day_array: [0, 1, 2, 3, 4, 5, 6], end_schedule: "2027-12-29" },
+      365,
+      new Date(2026, 11, 30, 15, 0),
+    ],
+    [
       "a day named twice counts once",
       { day_array: [3, 3], end_schedule: "2027-01-13" },
       3,
@@ -57,6 +63,21 @@ describe("the orders of a recurring order", () => {
       "a single day that is none of the days",
       { start_schedule: "2027-01-02", end_schedule: "2027-01-03" },
       "None of the chosen days falls between the start and end dates",
+    ],
+    [
+      "a count over the most a series places",
+      { occurrence_count: 366, end_schedule: null },
+      "A recurring order places at most 365 orders",
+    ],
+    [
+      "an end date that would place more",
+      { day_array: [0, 1, 2, 3, 4, 5, 6], end_schedule: "2027-12-30" },
+      "A recurring order places at most 365 orders",
+    ],
+    [
+      "an end date in the year 9999",
+      { end_schedule: "9999-12-31" },
+      "A recurring order places at most 365 orders",
     ],
     [
       "a first order already due",
@@ -80,7 +101,6 @@ describe("the orders of a recurring order", () => {
     ["both a count and an end", { occurrence_count: 3, end_schedule: "2027-01-15" }],
     ["neither a count nor an end", { end_schedule: null }],
     ["a count of none", { occurrence_count: 0, end_schedule: null }],
-    ["a count over a year of days", { occurrence_count: 366, end_schedule: null }],
   ])("answers 400 to %s", (_, fields) => {
     expect(() => series({ end_schedule: "2027-01-15", ...fields })).toThrow(
       expect.objectContaining({ status: 400 }),

@@ -5,8 +5,9 @@ import type { JsonObject } from "../json.ts";
 
 /** The week days a recurring order names, numbered as the app numbers them: 0 Sunday to 6 Saturday. */
 const DAYS_IN_WEEK = 7;
-/** The most orders a series ended by a count places. */
+/** The most orders a series places, ended by a count or by a date. */
 const MOST_OCCURRENCES = 365;
+const TOO_MANY_OCCURRENCES = `A recurring order places at most ${MOST_OCCURRENCES} orders`;
 const DAY_MS = 86_400_000;
 /** "HH:mm", or a wall-clock date-time ("2026-12-30T15:00:00") whose time of day it is. */
 const TIME_OF_DAY = /^(?:\d{4}-\d{2}-\d{2}[T ])?(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
@@ -67,9 +68,7 @@ function readRecurrence(body: JsonObject): Recurrence {
     throw new ApiError(400, "Give either occurrence_count or end_schedule");
   }
   if (count === undefined) return { days, start, minute, end: { until: dateField(body, "end_schedule") } };
-  if (count < 1 || count > MOST_OCCURRENCES) {
-    throw new ApiError(400, `Field occurrence_count must be 1 to ${MOST_OCCURRENCES}`);
-  }
+  if (count < 1) throw new ApiError(400, "Field occurrence_count must be at least 1");
   return { days, start, minute, end: { count } };
 }
 
@@ -93,7 +92,8 @@ function daysOnWeekDays(days: ReadonlySet<number>, start: Date, until: Date): nu
 /**
  * The orders a recurring request places: one on each of its week days from the start day to the end
  * day (both counted), or as many as its count, each at its time of day; the first on the first such
- * day. A series that places none, or whose first order would already be due, is refused with why.
+ * day. A series that places no order, or more than a series may, or whose first order would already
+ * be due, is refused with why.
  */
 export function seriesOf(body: JsonObject, now = new Date()): Series | string {
   const { days, start, minute, end } = readRecurrence(body);
@@ -106,6 +106,7 @@ export function seriesOf(body: JsonObject, now = new Date()): Series | string {
   else if (end.until < start) return "The end date is before the start date";
   else count = daysOnWeekDays(days, start, end.until);
   if (count === 0) return "None of the chosen days falls between the start and end dates";
+  if (count > MOST_OCCURRENCES) return TOO_MANY_OCCURRENCES;
   if (first.getTime() < now.getTime()) return "The first order's time has already passed";
   return { count, first };
 }

@@ -2,17 +2,12 @@ import { randomInt } from "node:crypto";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import {
-  customOrderRecord,
-  NO_CUSTOM_ORDERS,
-  StartedCustomOrders,
-  takesCustomOrders,
-} from "../../stores/custom_order_book.ts";
+import { customOrderRecord, NO_CUSTOM_ORDERS, takesCustomOrders } from "../../stores/custom_order_book.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
 import { priceLines } from "../../stores/line_pricing.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { isCustomOrderBill, orderPlacement } from "../../stores/order_placement.ts";
+import { isCustomOrderBill, isPlacedOrder, orderPlacement } from "../../stores/order_placement.ts";
 import { orderLine } from "../../stores/order_record.ts";
 import { seriesOf } from "../../stores/recurrence.ts";
 import {
@@ -177,14 +172,17 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       }
       const customer = await signedIn();
       // Charged as the backend bills it, whatever amounts the request names.
-      const bill = await orderPlacement(marketplace).priceCustomOrder(body, customer);
+      const placement = orderPlacement(marketplace);
+      const bill = await placement.priceCustomOrder(body, customer);
       if (!isCustomOrderBill(bill)) return bill;
       const total = roundMoney(bill.netPayable + bill.amountViaWallet);
       const walletShare = roundMoney(bill.amountViaWallet + (method === WALLET_METHOD ? bill.netPayable : 0));
       const refused = checkPayment(customer, method, walletShare, fields.card_id);
       if (refused !== null) return refused;
-      const jobId = orders().addOrder(
-        customer.vendorId,
+      const placed = placement.placeCustomOrder(
+        customer,
+        bill,
+        method,
         customOrderRecord({
           description,
           merchant,
@@ -200,8 +198,8 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
           paymentName: method === WALLET_METHOD ? "Wallet" : method === CARD_METHOD ? "Card" : "Cash",
         }),
       );
-      StartedCustomOrders.of(marketplace).placed(customer.vendorId);
-      if (walletShare > 0) payFromWallet(customer.vendorId, jobId, walletShare, `Order OM-${jobId}`);
+      if (!isPlacedOrder(placed)) return placed;
+      const { jobId } = placed;
       return success(
         { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
         "Your custom order has been placed",

@@ -1,11 +1,12 @@
+import { demoText } from "../../demo_texts.ts";
 import { refusal } from "../../http/envelope.ts";
 import type { JsonObject } from "../../json.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
-import { LoyaltyBook } from "../../stores/loyalty_book.ts";
+import { OrderBenefits } from "../../stores/order_benefits.ts";
 import { OrderBook } from "../../stores/order_book.ts";
+import { BILL_CHANGED } from "../../stores/order_placement.ts";
 import type { PricedBill } from "../../stores/order_pricing.ts";
 import { slotOf } from "../../stores/order_record.ts";
-import { countPlanOrder } from "../../stores/plan_pricing.ts";
 import { roundMoney, WALLET_METHOD, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import type { RouteContext } from "../route_module.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
@@ -27,9 +28,10 @@ export function moveOn(
 }
 
 /**
- * Books a priced order paid by `method` as `order`: takes the wallet share, the points and the order
- * of the plan whose benefit it got, adds the order with `status`, and (a placed order) moves it on;
- * its job id, or the refusal of a wallet too small.
+ * Books a priced order paid by `method` as `order`, in one step with no wait: takes the wallet share
+ * and every benefit its bill was priced with (the plan's order, the points, a first order's discount),
+ * adds the order with `status`, and (a placed order) moves it on. Its job id, or the refusal of a
+ * wallet too small or of a bill whose benefit is gone, with nothing taken.
  */
 export function bookOrder(
   context: RouteContext,
@@ -46,8 +48,12 @@ export function bookOrder(
     figures.amountViaWallet + (method === WALLET_METHOD ? figures.netPayable : 0),
   );
   if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
+  const benefits = OrderBenefits.of(marketplace);
+  const claimed = benefits.claim(customer, figures);
+  if (claimed === undefined) return refusal(400, demoText(BILL_CHANGED, customer.language));
   const orders = OrderBook.of(marketplace);
   const jobId = orders.addOrder(customer.vendorId, order);
+  benefits.take(jobId, claimed);
   if (status === ORDER_PLACED) moveOn(context, customer.vendorId, jobId, order);
   if (walletShare > 0) {
     book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`, undefined, {
@@ -56,8 +62,5 @@ export function bookOrder(
     });
     orders.paidFromWallet(jobId, walletShare);
   }
-  if (figures.loyaltyPointsUsed > 0)
-    LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
-  countPlanOrder(figures.plan);
   return { jobId };
 }

@@ -3,6 +3,8 @@ import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { cancelPolicy } from "../../stores/cancel_policy.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
+import { LoyaltyBook } from "../../stores/loyalty_book.ts";
+import { OrderBenefits } from "../../stores/order_benefits.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { PAID_LATER_METHODS, roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
@@ -35,6 +37,7 @@ export function cancellationCharge(total: number, rule: JsonObject | undefined):
 export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
   const customers = customerRoutes(api, marketplace);
   const book = () => OrderBook.of(marketplace);
+  const benefits = () => OrderBenefits.of(marketplace);
   const fixture = cancelPolicy();
 
   /** The session's customer and one of their orders; the order must be theirs. */
@@ -84,7 +87,13 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     const { order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
     const { charge, refund } = cancellationOf(order);
-    return success({ cancellationCharge: charge, refundAmount: refund, refundLoyaltyPoint: 0 });
+    // The points the order took come back in full; the sheet shows them as the money they took off.
+    const points = benefits().pointsOf(Number(order.job_id));
+    return success({
+      cancellationCharge: charge,
+      refundAmount: refund,
+      refundLoyaltyPoint: LoyaltyBook.of(marketplace).discountOf(points),
+    });
   });
 
   customers.post("/cancelPolicyDetailsByJobId", async (call) => {
@@ -119,6 +128,8 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
         },
       );
     }
+    // The order does not happen: the points and the plan's order it took come back too.
+    benefits().giveBack(jobId);
     order.job_status = CANCELLED;
     order.cancel_allowed = 0;
     order.cancellation_reason = chosen ?? null;

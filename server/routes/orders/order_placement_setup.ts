@@ -3,7 +3,12 @@ import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { customOrderRecord, pricedAnswers, StartedCustomOrders } from "../../stores/custom_order_book.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "../../stores/order_placement.ts";
+import {
+  type CustomOrderBill,
+  isPlacedOrder,
+  type PricedOrder,
+  setOrderPlacement,
+} from "../../stores/order_placement.ts";
 import { isRefusal, OrderPricing, type PricedBill } from "../../stores/order_pricing.ts";
 import { cartOrderRecord, paymentNameOf } from "../../stores/order_record.ts";
 import { roundMoney } from "../../stores/wallet_book.ts";
@@ -15,6 +20,11 @@ interface LinkPriced extends PricedOrder {
   readonly priced: PricedBill;
   /** The bill request of the custom order the link pays for; none for a cart order. */
   readonly customBill: JsonObject | null;
+}
+
+/** A custom order's bill priced to be placed at once. */
+interface CustomPriced extends CustomOrderBill {
+  readonly priced: PricedBill;
 }
 
 /** Why a custom order's payment link does not match the custom order the backend billed. */
@@ -124,7 +134,14 @@ export const orderPlacementSetup: RouteModule = (_api, context) => {
         tip: figures.tip,
         netPayable: figures.netPayable,
         amountViaWallet: figures.amountViaWallet,
+        priced,
       };
+    },
+    placeCustomOrder: (customer, bill, method, order) => {
+      const { priced } = bill as CustomPriced;
+      const placed = bookOrder(context, customer, priced, method, Number(order.job_status), order);
+      if (isPlacedOrder(placed)) startedCustomOrders().placed(customer.vendorId);
+      return placed;
     },
   });
 };

@@ -1,8 +1,9 @@
+import { demoText } from "../../demo_texts.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
 import { announceGroupOrder } from "../../stores/group_order_book.ts";
-import { isPlacedOrder } from "../../stores/order_placement.ts";
+import { BILL_CHANGED, isPlacedOrder } from "../../stores/order_placement.ts";
 import { isRefusal, OrderPricing } from "../../stores/order_pricing.ts";
 import { cartOrderRecord } from "../../stores/order_record.ts";
 import { seriesOf } from "../../stores/recurrence.ts";
@@ -49,14 +50,14 @@ export const placeOrderRoutes: RouteModule = (api, context) => {
     const { payment_method: method, amount } = fields;
     const customer = await signedIn(BOTH_TOKENS);
     const order = firstOfSeries(body);
-    if (typeof order === "string") return refusal(400, order);
+    if (typeof order === "string") return refusal(400, demoText(order, customer.language));
     const priced = await pricing.price(order, customer);
     if (isRefusal(priced)) return priced;
     const { figures } = priced;
     if (figures.lines.some((line) => line.snoozed))
       return refusal(400, "Some items in your cart are out of stock");
     if (amount === undefined || Math.abs(amount - figures.netPayable) > 0.01) {
-      return refusal(400, "Your bill has changed. Please review it and place the order again");
+      return refusal(400, demoText(BILL_CHANGED, customer.language));
     }
     const book = WalletBook.of(marketplace);
     if (!book.isActiveMethod(method)) return refusal(400, "This payment method is not available");

@@ -15,19 +15,18 @@ signedInDemo((demo) => {
 });
 
 describe("charges, debts, cards and reward plans", () => {
-  it("a native-checkout failure expires only the caller's own order", async () => {
+  it("a native-checkout failure report acts only on the caller's own order waiting for its payment", async () => {
     const stranger = await backend.post(
       "/job/expired",
       signedBody(jordan, { is_razorpay_payment: 1, order_number: "OM-70002" }),
     );
     expect(stranger.http).toBe(404);
+    // Avery's own order is being prepared: its payment is made, so it does not expire.
     const own = await backend.post(
       "/job/expired",
       signedBody(avery, { is_razorpay_payment: 1, order_number: "OM-70002" }),
     );
-    expect(own.body).toMatchObject({ status: 200, data: { job_id: 70002 } });
-    const again = await backend.post("/job/expired", signedBody(avery, { order_number: "OM-70002" }));
-    expect(again.body.status).toBe(400);
+    expect(own.body).toMatchObject({ status: 400, message: "This order can no longer expire" });
     expect(own.type).toBe("application/json; charset=utf-8");
   });
 

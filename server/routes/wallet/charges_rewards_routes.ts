@@ -1,6 +1,7 @@
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
+import { OrderBenefits } from "../../stores/order_benefits.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { RewardBook } from "../../stores/reward_book.ts";
 import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
@@ -9,8 +10,8 @@ import { customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 
-/** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
-const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
+/** An order booked before its payment, waiting for it (`JobPending`): the only one that can expire. */
+const PAYMENT_PENDING = 9;
 const FAILED = 3;
 const REWARD_PLAN_PAYMENT = 5;
 
@@ -46,8 +47,10 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       .history(customer.vendorId)
       .find((entry) => entry.order_id === orderNumber);
     if (order === undefined) throw new ApiError(404, "Order not found");
-    if (FINISHED.has(Number(order.job_status))) return refusal(400, "This order can no longer expire");
-    // An order that failed gives back what the wallet paid of it.
+    // Only an order still waiting for its payment expires: any other is paid or paid later, and what
+    // it gives back is its cancellation's to say.
+    if (Number(order.job_status) !== PAYMENT_PENDING) return refusal(400, "This order can no longer expire");
+    // An order that failed gives back what the wallet paid of it, and the benefits it took.
     const jobId = Number(order.job_id);
     const refund = orders().takeWalletRefund(jobId, Number(order.total_amount ?? 0));
     if (refund > 0) {
@@ -56,6 +59,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
         job_id: jobId,
       });
     }
+    OrderBenefits.of(marketplace).giveBack(jobId);
     // The order's link, if its checkout still waits, can no longer be paid.
     wallets().failOpenLinksOfJob(customer.vendorId, jobId);
     order.job_status = FAILED;

@@ -9,7 +9,7 @@ import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.
 import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { isPlacedOrder, isPricedOrder, orderPlacement } from "../../stores/order_placement.ts";
+import { BILL_CHANGED, isPlacedOrder, isPricedOrder, orderPlacement } from "../../stores/order_placement.ts";
 import {
   PAID_LATER_METHODS,
   type PaymentLink,
@@ -123,7 +123,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     const priced = await placement.price(payload, customer);
     if (!isPricedOrder(priced)) return priced;
     if (Math.abs(amount - priced.netPayable) > 0.01) {
-      return refusal(400, "Your bill has changed. Please review it and place the order again");
+      return refusal(400, demoText(BILL_CHANGED, customer.language));
     }
     if (paymentMethod === NATIVE_CHECKOUT_METHOD) {
       const placed = placement.place(payload, customer, priced, paymentMethod, PAYMENT_PENDING);

@@ -104,7 +104,11 @@ export function phoneKey(phone: string): string {
   return phone.replace(/\D/g, "");
 }
 
-function contactKey(contact: { email?: string | null; phone?: string | null }): string | null {
+/** An e-mail address or a phone a code goes to; an address, when both are given. */
+export type Contact = { readonly email?: string | null; readonly phone?: string | null };
+
+/** The key of the address or phone a code to `contact` goes to; none when it names neither. */
+export function contactKey(contact: Contact): string | null {
   if (contact.email) return `email:${emailKey(contact.email)}`;
   if (contact.phone && phoneKey(contact.phone) !== "") return `phone:${phoneKey(contact.phone)}`;
   return null;

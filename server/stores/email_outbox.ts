@@ -1,6 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { keptFor } from "../kept_for.ts";
-import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
+import {
+  type CodePurpose,
+  type Contact,
+  type Customer,
+  type CustomerAccounts,
+  emailKey,
+} from "./customer_accounts.ts";
 
 /**
  * One mail the demo "sent": a verification link, a one-time code and what it is for, or a gift
@@ -116,4 +122,33 @@ const outboxes = new WeakMap<CustomerAccounts, EmailOutbox>();
 /** The marketplace's outbox, one for its customer accounts. */
 export function outboxOf(accounts: CustomerAccounts): EmailOutbox {
   return keptFor(outboxes, accounts, () => new EmailOutbox());
+}
+
+/** What a mailed one-time code is for, as its mail says. */
+const CODE_MAILS: Record<CodePurpose, string> = {
+  login: "Your sign-in code",
+  verification: "Your verification code",
+  password_reset: "Your password reset code",
+};
+
+/**
+ * Sends a one-time code for `purpose` to the contact: recorded by the accounts, and mailed through the
+ * outbox when it goes to an e-mail address (a phone's code is a text, which the outbox does not hold).
+ * Answers the code's id; none when the contact names neither.
+ */
+export function sendOneTimeCode(
+  accounts: CustomerAccounts,
+  contact: Contact,
+  purpose: CodePurpose,
+  storeName: string,
+): string | null {
+  const otpId = accounts.issueCode(contact, purpose);
+  if (otpId !== null && contact.email) {
+    outboxOf(accounts).sendCode(
+      contact.email,
+      accounts.secrets.otp,
+      `${CODE_MAILS[purpose]} for ${storeName}`,
+    );
+  }
+  return otpId;
 }

@@ -397,6 +397,41 @@ export class CustomerAccounts {
     for (const listener of [...this.#endListeners]) listener(ids);
   }
 
+  /**
+   * Lets go of what no one can use any more: the codes past their lifetime leave memory, and the
+   * sessions unused for the idle time end (what was opened for them, as their sockets, closes with
+   * them). Answers how many of each went.
+   */
+  sweep(): { codes: number; sessions: number } {
+    const now = nowMs();
+    let codes = 0;
+    for (const [key, held] of this.pendingCodes) {
+      for (const [purpose, code] of held) {
+        if (code.expiresAt > now) continue;
+        held.delete(purpose);
+        codes++;
+      }
+      if (held.size === 0) this.pendingCodes.delete(key);
+    }
+    const idle = new Set<OpenSession>();
+    for (const session of this.sessions.values()) {
+      if (now - session.usedAt >= this.lifetimes.sessionIdleMs) idle.add(session);
+    }
+    this.#end([...idle]);
+    return { codes, sessions: idle.size };
+  }
+
+  /**
+   * Sweeps every tenth of the idle time (at least every minute), so that an idle session ends soon
+   * after its time, not only when its token is next shown. Answers the function that stops it.
+   */
+  sweepRegularly(): () => void {
+    const everyMs = Math.min(60_000, Math.max(50, Math.floor(this.lifetimes.sessionIdleMs / 10)));
+    const timer = setInterval(() => this.sweep(), everyMs);
+    timer.unref();
+    return () => clearInterval(timer);
+  }
+
   /** Deletes the account and ends every session of it. */
   removeCustomer(vendorId: number): void {
     this.customers.delete(vendorId);

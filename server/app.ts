@@ -104,9 +104,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // The accounts' codes and sessions last as the settings say: asked for first here, so every later
   // reader gets these accounts. Seeding hashes the demo passwords; started now, the first request
   // need not wait for it.
-  CustomerAccounts.of(marketplace, limits).catch((error: unknown) =>
-    app.log.error({ err: error }, "Seeding the demo customers failed"),
-  );
+  const accounts = CustomerAccounts.of(marketplace, limits);
+  accounts.catch((error: unknown) => app.log.error({ err: error }, "Seeding the demo customers failed"));
+  // Expired codes and idle sessions are swept while the server runs.
+  const sweeping = accounts.then((ready) => ready.sweepRegularly()).catch(() => undefined);
+  app.addHook("onClose", async () => (await sweeping)?.());
   const policyOrigins = withMarketplaceWeb(
     options.policyOrigins ?? noPolicyOrigins,
     marketplace.appConfiguration().domain_name,

@@ -23,6 +23,10 @@ export interface DemoLimits {
   readonly addressMisses: number;
   /** Accounts one client address may open in a window (`DEMO_SIGN_UPS_PER_CLIENT`). */
   readonly signUpsPerClient: number;
+  /** One-time codes sent to one e-mail address or phone in a window (`DEMO_CODES_PER_CONTACT`). */
+  readonly codesPerContact: number;
+  /** One-time codes one client address may have sent in a window (`DEMO_CODES_PER_CLIENT`). */
+  readonly codesPerClient: number;
   /** The window the counts above run over, in milliseconds (`DEMO_GUESS_WINDOW_MS`). */
   readonly guessWindowMs: number;
   /** How long a one-time code sent stays good, in milliseconds (`DEMO_CODE_LIFETIME_MS`). */
@@ -45,6 +49,8 @@ export const DEFAULT_LIMITS: DemoLimits = {
   guessesPerClient: 50,
   addressMisses: 5,
   signUpsPerClient: 20,
+  codesPerContact: 5,
+  codesPerClient: 30,
   guessWindowMs: 15 * 60 * 1000,
   codeLifetimeMs: 10 * 60 * 1000,
   sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
@@ -58,6 +64,8 @@ const LIMIT_VARIABLES: Record<keyof DemoLimits, string> = {
   guessesPerClient: "DEMO_GUESSES_PER_CLIENT",
   addressMisses: "DEMO_ADDRESS_MISSES",
   signUpsPerClient: "DEMO_SIGN_UPS_PER_CLIENT",
+  codesPerContact: "DEMO_CODES_PER_CONTACT",
+  codesPerClient: "DEMO_CODES_PER_CLIENT",
   guessWindowMs: "DEMO_GUESS_WINDOW_MS",
   codeLifetimeMs: "DEMO_CODE_LIFETIME_MS",
   sessionIdleMs: "DEMO_SESSION_IDLE_MS",

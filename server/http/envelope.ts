@@ -18,9 +18,14 @@ export function failure(status: number, message: string): Envelope<EmptyData> {
   return { status, message, data: {} };
 }
 
-/** Sends a failure envelope with the matching HTTP status. */
-export function sendFailure(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type("application/json; charset=utf-8").send(failure(status, message));
+/** Sends a failure envelope, under the matching HTTP status unless another is given. */
+export function sendFailure(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  httpStatus = status,
+): FastifyReply {
+  return reply.code(httpStatus).type("application/json; charset=utf-8").send(failure(status, message));
 }
 
 /** A refusal a handler throws; the error handler answers it as a failure envelope with this status. */
@@ -31,6 +36,18 @@ export class ApiError extends Error {
   ) {
     super(message);
     this.name = "ApiError";
+  }
+}
+
+/**
+ * A refusal a handler throws that the app reads in the answer's body, as it reads `refusal`'s (a
+ * throttle's wait, an amount past its bound): answered with HTTP 200, the refusing status and the
+ * message in the body, so the screen shows the message.
+ */
+export class RecordRefusal extends ApiError {
+  constructor(status: number, message: string) {
+    super(status, message);
+    this.name = "RecordRefusal";
   }
 }
 

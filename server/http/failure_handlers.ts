@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ApiRouteTable } from "./api_route_table.ts";
-import { ApiError, sendFailure } from "./envelope.ts";
+import { ApiError, RecordRefusal, sendFailure } from "./envelope.ts";
 import type { StaticApp } from "./static_app.ts";
 
 /** Fastify's own request errors, answered with their status and a clear message. */
@@ -16,7 +16,8 @@ const requestErrors: Record<string, { status: number; message: string }> = {
 };
 
 /**
- * Every failure becomes a failure envelope: refusals thrown as ApiError keep their status, request errors
+ * Every failure becomes a failure envelope: refusals thrown as ApiError keep their status (a
+ * RecordRefusal's only in the body, under HTTP 200), request errors
  * get a 4xx, and anything else is logged and answered 500 with a generic message (never the error itself).
  * Unknown routes answer a JSON 404, except page requests of a browser, which get the app's page.
  */
@@ -26,6 +27,7 @@ export function installFailureHandlers(
   staticApp: StaticApp,
 ): void {
   app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof RecordRefusal) return sendFailure(reply, error.status, error.message, 200);
     if (error instanceof ApiError) return sendFailure(reply, error.status, error.message);
     const code = typeof error === "object" && error !== null && "code" in error ? String(error.code) : "";
     const known = requestErrors[code];

@@ -25,6 +25,14 @@ export class MissCounter {
     return this.recent(key).length >= this.limit;
   }
 
+  /** How long the key stays blocked, in milliseconds: until its oldest miss leaves the window; 0 when it is not. */
+  blockedForMs(key: string): number {
+    const recent = this.recent(key);
+    const oldest = recent[0];
+    if (recent.length < this.limit || oldest === undefined) return 0;
+    return oldest.at + this.windowMs - this.now();
+  }
+
   /** Counts a miss of the key; answers the function that takes this miss back. */
   miss(key: string): () => void {
     const miss: Miss = { at: this.now() };

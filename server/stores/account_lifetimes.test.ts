@@ -8,6 +8,7 @@ import {
   REF_ID,
   signedBody,
 } from "../routes/route_test_support.ts";
+import { CustomerAccounts } from "./customer_accounts.ts";
 
 const { otp: OTP } = readDemoSecrets();
 const MINUTE = 60_000;
@@ -99,5 +100,35 @@ describe("sessions", () => {
       wait(20 * DAY);
       expect((await walletRead()).body.status).toBe(200);
     }
+  });
+});
+
+describe("what no one uses", () => {
+  it("leaves memory once past its time: codes past their lifetime, sessions past their idle time", async () => {
+    const accounts = await CustomerAccounts.seed(readDemoSecrets(), {
+      codeLifetimeMs: 10 * MINUTE,
+      sessionIdleMs: DAY,
+    });
+    const ended: string[] = [];
+    accounts.onSessionsEnded((ids) => ended.push(...ids));
+    const customer = accounts.byEmail(AVERY);
+    if (customer === undefined) throw new Error("Avery is seeded");
+    for (const n of [1, 2, 3]) accounts.issueCode({ email: `nobody.${n}@example.com` }, "verification");
+    const unused = accounts.openSession(customer);
+    const unusedId = accounts.sessionIdOf(unused.accessToken);
+    const used = accounts.openSession(customer);
+
+    wait(11 * MINUTE);
+    accounts.issueCode({ phone: "+1 5035559961" }, "verification");
+    expect(accounts.sweep()).toEqual({ codes: 3, sessions: 0 });
+
+    wait(DAY - 12 * MINUTE);
+    accounts.bySessionToken(used.accessToken);
+    wait(2 * MINUTE);
+    expect(accounts.sweep()).toEqual({ codes: 1, sessions: 1 });
+    // The unused session ended (its sockets close with it); the one in use lives on.
+    expect(ended).toEqual([unusedId]);
+    expect(accounts.bySessionToken(unused.accessToken)).toBeUndefined();
+    expect(accounts.bySessionToken(used.accessToken)).toBe(customer);
   });
 });

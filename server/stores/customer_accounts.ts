@@ -104,7 +104,11 @@ export function phoneKey(phone: string): string {
   return phone.replace(/\D/g, "");
 }
 
-function contactKey(contact: { email?: string | null; phone?: string | null }): string | null {
+/** An e-mail address or a phone a code goes to; an address, when both are given. */
+export type Contact = { readonly email?: string | null; readonly phone?: string | null };
+
+/** The key of the address or phone a code to `contact` goes to; none when it names neither. */
+export function contactKey(contact: Contact): string | null {
   if (contact.email) return `email:${emailKey(contact.email)}`;
   if (contact.phone && phoneKey(contact.phone) !== "") return `phone:${phoneKey(contact.phone)}`;
   return null;
@@ -391,6 +395,41 @@ export class CustomerAccounts {
     for (const session of sessions) for (const token of session.tokens) this.sessions.delete(token);
     const ids: ReadonlySet<string> = new Set(sessions.map((session) => session.id));
     for (const listener of [...this.#endListeners]) listener(ids);
+  }
+
+  /**
+   * Lets go of what no one can use any more: the codes past their lifetime leave memory, and the
+   * sessions unused for the idle time end (what was opened for them, as their sockets, closes with
+   * them). Answers how many of each went.
+   */
+  sweep(): { codes: number; sessions: number } {
+    const now = nowMs();
+    let codes = 0;
+    for (const [key, held] of this.pendingCodes) {
+      for (const [purpose, code] of held) {
+        if (code.expiresAt > now) continue;
+        held.delete(purpose);
+        codes++;
+      }
+      if (held.size === 0) this.pendingCodes.delete(key);
+    }
+    const idle = new Set<OpenSession>();
+    for (const session of this.sessions.values()) {
+      if (now - session.usedAt >= this.lifetimes.sessionIdleMs) idle.add(session);
+    }
+    this.#end([...idle]);
+    return { codes, sessions: idle.size };
+  }
+
+  /**
+   * Sweeps every tenth of the idle time (at least every minute), so that an idle session ends soon
+   * after its time, not only when its token is next shown. Answers the function that stops it.
+   */
+  sweepRegularly(): () => void {
+    const everyMs = Math.min(60_000, Math.max(50, Math.floor(this.lifetimes.sessionIdleMs / 10)));
+    const timer = setInterval(() => this.sweep(), everyMs);
+    timer.unref();
+    return () => clearInterval(timer);
   }
 
   /** Deletes the account and ends every session of it. */

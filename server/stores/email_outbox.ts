@@ -1,6 +1,13 @@
 import { randomBytes } from "node:crypto";
 import { keptFor } from "../kept_for.ts";
-import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
+import {
+  type CodePurpose,
+  type Contact,
+  type Customer,
+  type CustomerAccounts,
+  contactKey,
+  emailKey,
+} from "./customer_accounts.ts";
 
 /**
  * One mail the demo "sent": a verification link, a one-time code and what it is for, or a gift
@@ -29,8 +36,17 @@ interface PendingLink {
   readonly expiresAt: number;
 }
 
+/** A mail kept, with its place among the mails sent. */
+interface KeptMail {
+  readonly sent: number;
+  readonly message: OutboxMessage;
+}
+
 const EMAIL_LINK_MINUTES = 30;
-const MAX_OUTBOX = 50;
+/** The newest mails kept for each receiver. */
+const MAILS_PER_RECEIVER = 20;
+/** The receivers whose mails are kept; the one mailed longest ago goes first. */
+const MAX_RECEIVERS = 1_000;
 
 const now = () => new Date().toISOString();
 
@@ -38,13 +54,25 @@ const now = () => new Date().toISOString();
  * The demo's mail outbox: mails are kept here (nothing leaves the server). A verification mail holds
  * a one-time link, good for 30 minutes, that marks the address verified; the demo's stand-ins send
  * one-time codes to an address or a number; a gift card's mail gives its receiver the code, which
- * only the receiver is told.
+ * only the receiver is told. Each receiver keeps their last mails, whatever others are sent.
  */
 export class EmailOutbox {
-  readonly messages: OutboxMessage[] = [];
+  /** Each receiver's mails, the newest first; the receiver mailed last comes last. */
+  readonly #byReceiver = new Map<string, KeptMail[]>();
+  #sent = 0;
   private readonly links = new Map<string, PendingLink>();
 
+  /** Every mail kept, the newest first. */
+  get messages(): OutboxMessage[] {
+    return [...this.#byReceiver.values()]
+      .flat()
+      .sort((a, b) => b.sent - a.sent)
+      .map((kept) => kept.message);
+  }
+
   send(customer: Customer, address: string, origin: string): void {
+    // Links past their time open nothing: they leave memory as new ones are sent.
+    for (const [token, link] of this.links) if (link.expiresAt < Date.now()) this.links.delete(token);
     const token = randomBytes(24).toString("hex");
     this.links.set(token, {
       vendorId: customer.vendorId,
@@ -82,8 +110,16 @@ export class EmailOutbox {
   }
 
   #keep(message: OutboxMessage): void {
-    this.messages.unshift(message);
-    this.messages.splice(MAX_OUTBOX);
+    const receiver = contactKey(message.to.includes("@") ? { email: message.to } : { phone: message.to });
+    const key = receiver ?? message.to;
+    const kept = this.#byReceiver.get(key) ?? [];
+    // A Map keeps insertion order: the receiver moves to the end as the one mailed last.
+    this.#byReceiver.delete(key);
+    this.#byReceiver.set(key, [{ sent: ++this.#sent, message }, ...kept].slice(0, MAILS_PER_RECEIVER));
+    if (this.#byReceiver.size > MAX_RECEIVERS) {
+      const oldest = this.#byReceiver.keys().next();
+      if (!oldest.done) this.#byReceiver.delete(oldest.value);
+    }
   }
 
   /**
@@ -116,4 +152,33 @@ const outboxes = new WeakMap<CustomerAccounts, EmailOutbox>();
 /** The marketplace's outbox, one for its customer accounts. */
 export function outboxOf(accounts: CustomerAccounts): EmailOutbox {
   return keptFor(outboxes, accounts, () => new EmailOutbox());
+}
+
+/** What a mailed one-time code is for, as its mail says. */
+const CODE_MAILS: Record<CodePurpose, string> = {
+  login: "Your sign-in code",
+  verification: "Your verification code",
+  password_reset: "Your password reset code",
+};
+
+/**
+ * Sends a one-time code for `purpose` to the contact: recorded by the accounts, and mailed through the
+ * outbox when it goes to an e-mail address (a phone's code is a text, which the outbox does not hold).
+ * Answers the code's id; none when the contact names neither.
+ */
+export function sendOneTimeCode(
+  accounts: CustomerAccounts,
+  contact: Contact,
+  purpose: CodePurpose,
+  storeName: string,
+): string | null {
+  const otpId = accounts.issueCode(contact, purpose);
+  if (otpId !== null && contact.email) {
+    outboxOf(accounts).sendCode(
+      contact.email,
+      accounts.secrets.otp,
+      `${CODE_MAILS[purpose]} for ${storeName}`,
+    );
+  }
+  return otpId;
 }

@@ -30,7 +30,11 @@ async function guessSetup() {
   return { login, verifyCode };
 }
 
-const throttled = { http: 429, body: { status: 429, message: TOO_MANY_GUESSES, data: {} } };
+/** The throttle's refusal as the app reads it: in the answer's body, as the other refusals are. */
+const throttled = { http: 200, body: { status: 429, message: TOO_MANY_GUESSES, data: {} } };
+/** Whether an answer is the throttle's: in the body, or by its HTTP status where the answer is a page. */
+const isThrottled = (answer: { http: number; body?: { status?: number } }) =>
+  answer.body?.status === 429 || answer.http === 429;
 
 describe("guessing passwords and codes", { timeout: 20_000 }, () => {
   it("refuses an account after its misses, even the right password, and only that account", async () => {
@@ -154,10 +158,10 @@ describe("guesses sent at once", { timeout: 30_000 }, () => {
         guesses.map((password) => backend.post(road.path, road.body(session, password))),
       );
       // The wrong ones checked are refused in the body (the consent page by its HTTP status).
-      const checked = answers.filter((answer) => answer.http !== 429);
+      const checked = answers.filter((answer) => !isThrottled(answer));
       expect(checked.length).toBe(3);
       expect(checked.every((answer) => (answer.body?.status ?? answer.http) !== 200)).toBe(true);
-      expect(answers.at(-1)?.http).toBe(429);
+      expect(isThrottled(answers.at(-1) ?? { http: 0 })).toBe(true);
     },
   );
 
@@ -171,7 +175,7 @@ describe("guesses sent at once", { timeout: 30_000 }, () => {
       }),
     );
     const answers = await Promise.all(burst);
-    expect(answers.filter((answer) => answer.http !== 429).length).toBeLessThanOrEqual(5);
+    expect(answers.filter((answer) => !isThrottled(answer)).length).toBeLessThanOrEqual(5);
   });
 });
 
@@ -196,7 +200,10 @@ describe("each road's throttle is its own", { timeout: 30_000 }, () => {
     backend.post("/vendor/wallet/walletId", signedBody(session, { public_wallet_id: id }));
 
   /** One try on a road other than the sign-in, by `session`. */
-  const otherRoads: [string, (session: DemoSession, n: number) => Promise<{ http: number }>][] = [
+  const otherRoads: [
+    string,
+    (session: DemoSession, n: number) => Promise<{ http: number; body?: { status?: number } }>,
+  ][] = [
     [
       "wallet-id lookups that find",
       (session) => backend.post("/vendor/wallet/p2p/verify", signedBody(session, { payee_id: "JORDAN502" })),
@@ -216,8 +223,8 @@ describe("each road's throttle is its own", { timeout: 30_000 }, () => {
     "%s use up their own road, and the right password still signs in",
     async (_, tryOnce) => {
       const session = await roadsSetup();
-      for (let n = 0; n < 4; n++) expect((await tryOnce(session, n)).http).not.toBe(429);
-      expect((await tryOnce(session, 4)).http).toBe(429);
+      for (let n = 0; n < 4; n++) expect(isThrottled(await tryOnce(session, n))).toBe(false);
+      expect((await tryOnce(session, 4)).body).toMatchObject(throttled.body);
       const login = await backend.post("/marketplace_vendor_login", {
         marketplace_reference_id: REF_ID,
         email: AVERY,
@@ -237,6 +244,6 @@ describe("each road's throttle is its own", { timeout: 30_000 }, () => {
       "/vendor/wallet/p2p/verify",
       signedBody(session, { payee_id: "JORDAN502" }),
     );
-    expect(lookup.http).toBe(429);
+    expect(lookup).toMatchObject(throttled);
   });
 });

@@ -1,6 +1,6 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import type { DemoLimits } from "../demo_settings.ts";
-import { ApiError } from "../http/envelope.ts";
+import { RecordRefusal } from "../http/envelope.ts";
 import { MissCounter } from "../http/miss_counter.ts";
 import { keptFor } from "../kept_for.ts";
 import { nowMs } from "../wall_clock.ts";
@@ -26,7 +26,8 @@ export type GuessRoad = "sign_in" | "wallet_id" | "gift_card";
  * Throttles guessing on one road, per account and per client address: passwords and one-time codes,
  * and the lookups that tell whether an account exists (whose misses are the addresses that have none).
  * Only wrong answers count, and once the account or the client has used up its misses in the window,
- * every attempt is refused with a 429 before the answer is even checked.
+ * every attempt is refused (status 429, in the answer's body, where the screens read a refusal)
+ * before the answer is even checked.
  */
 export class GuessGuard {
   private readonly byAccount: MissCounter;
@@ -76,7 +77,7 @@ export class GuessGuard {
 
   #refuseBlocked(account: string | null, client: string): void {
     if ((account !== null && this.byAccount.isBlocked(account)) || this.byClient.isBlocked(client)) {
-      throw new ApiError(429, TOO_MANY_GUESSES);
+      throw new RecordRefusal(429, TOO_MANY_GUESSES);
     }
   }
 

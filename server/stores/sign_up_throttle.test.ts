@@ -20,9 +20,11 @@ describe("sign-ups from one client", { timeout: 20_000 }, () => {
     );
     const statuses = answers.map((answer) => answer.body.status).sort();
     expect(statuses).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
-    expect(answers.find((answer) => answer.http === 429)?.body.message).toBe(
-      "Too many new accounts from this network. Please wait a few minutes and try again.",
-    );
+    // Refused in the answer's body, where the sign-up screen reads its message.
+    expect(answers.find((answer) => answer.body.status === 429)).toMatchObject({
+      http: 200,
+      body: { message: "Too many new accounts from this network. Please wait a few minutes and try again." },
+    });
     const elsewhere = await backend.app.inject({
       method: "POST",
       url: "/marketplace_vendor_signup",
@@ -42,6 +44,6 @@ describe("sign-ups from one client", { timeout: 20_000 }, () => {
     }
     for (const n of [1, 2])
       expect((await backend.signUp(form(`made.${n}@example.com`))).body.status).toBe(200);
-    expect((await backend.signUp(form("one.more@example.com"))).http).toBe(429);
+    expect((await backend.signUp(form("one.more@example.com"))).body.status).toBe(429);
   });
 });

@@ -6,6 +6,7 @@ import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { keptFor } from "../../kept_for.ts";
+import { CodeSends } from "../../stores/code_sends.ts";
 import {
   type CodePurpose,
   type Customer,
@@ -74,6 +75,7 @@ function termsFixture(): JsonObject {
 export const accountVerificationRoutes: RouteModule = (api, { marketplace, limits }) => {
   const customers = customerRoutes(api, marketplace);
   const guesses = GuessGuard.of(marketplace, limits);
+  const sends = CodeSends.of(marketplace, limits);
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   const terms = termsFixture();
@@ -125,8 +127,12 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     return success({ secret_token: secretToken }, "Verified. Please set a new password");
   });
 
-  customers.post("/marketplace_vendor_change_phone", async ({ body, signedIn }) => {
-    const fields = readFields(body, { marketplace_reference_id: "text", phone_no: "text" }, APP_FORMS);
+  customers.post("/marketplace_vendor_change_phone", async ({ body, request, signedIn }) => {
+    const fields = readFields(
+      body,
+      { marketplace_reference_id: "text", phone_no: "text", language: "text?" },
+      APP_FORMS,
+    );
     checkMarketplace(facts, fields.marketplace_reference_id);
     const phone = fields.phone_no.trim();
     const customer = await signedIn(BOTH_TOKENS);
@@ -137,6 +143,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     if (holder !== undefined && holder !== customer) {
       return refusal(400, "This phone number belongs to another account");
     }
+    sends.take(request.ip, { phone }, fields.language);
     customer.phone = phone;
     customer.isPhoneVerified = 0;
     store.issueCode({ phone }, "verification");

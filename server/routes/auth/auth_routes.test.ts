@@ -122,7 +122,7 @@ describe("session checks", () => {
       });
     for (let guess = 1; guess <= 5; guess++) expect((await open(jordan, guess)).body.status).toBe(400);
     expect(await open(jordan, ids[0] ?? 0)).toMatchObject({
-      http: 429,
+      http: 200,
       body: { status: 429, message: "Too many address links that lead nowhere. Please try again later." },
     });
     const fresh = await signIn("jordan@orchard-market.example");

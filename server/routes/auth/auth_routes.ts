@@ -1,3 +1,4 @@
+import { CodeSends } from "../../stores/code_sends.ts";
 import { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { GuessGuard } from "../../stores/guess_guard.ts";
 import { SignUpThrottle } from "../../stores/sign_up_throttle.ts";
@@ -16,8 +17,9 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   const guesses = GuessGuard.of(marketplace, limits);
+  const sends = CodeSends.of(marketplace, limits);
   const customers = customerRoutes(api, marketplace);
-  signInRoutes(api, facts, accounts, guesses);
+  signInRoutes(api, facts, accounts, guesses, sends);
   const config = marketplace.appConfiguration();
   signUpRoutes(
     api,
@@ -31,8 +33,8 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
     },
     new SignUpThrottle(limits),
   );
-  verificationRoutes(api, customers, facts, accounts, guesses);
+  verificationRoutes(api, customers, facts, accounts, guesses, sends);
   customerRecordRoutes(api, customers, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);
-  consentRoutes(api, facts, accounts, guesses);
+  consentRoutes(api, facts, accounts, guesses, sends);
 };

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { unsetKeyVariables } from "../../demo_secrets.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
+import type { CodeSends } from "../../stores/code_sends.ts";
 import type { Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
@@ -211,6 +212,7 @@ export function consentRoutes(
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
+  sends: CodeSends,
 ): void {
   const readRequest = (source: { provider: string; nonce: string; flow?: string; phone?: string }) => {
     if (!isProvider(source.provider) || !NONCE.test(source.nonce)) return null;
@@ -295,6 +297,11 @@ export function consentRoutes(
         ),
       });
       if (fields.action === "send_code") {
+        const refused = sends.refusal(
+          request.ip,
+          consent.provider === "whatsapp" ? { phone: shown } : { email: shown },
+        );
+        if (refused !== null) return ask(refused);
         const code = codes.issue(consent.provider, shown);
         outboxOf(store).sendCode(shown, code, `Your ${TITLES[consent.provider]} code for ${facts.storeName}`);
         return ask(null, shown);

@@ -164,7 +164,7 @@ export function customerRecordRoutes(
     });
     await signedIn();
     const store = await accounts();
-    if (linkMisses.isBlocked(fields.access_token)) throw new ApiError(429, TOO_MANY_LINK_MISSES);
+    if (linkMisses.isBlocked(fields.access_token)) return refusal(429, TOO_MANY_LINK_MISSES);
     const sender = store.byVendorId(fields.sender_vendor_id);
     const location = sender === undefined ? undefined : store.favLocation(sender, fields.fav_id);
     if (location === undefined) {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
+import type { CodeSends } from "../../stores/code_sends.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { sendOneTimeCode } from "../../stores/email_outbox.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import { sessionOf } from "../customer_request.ts";
 import { checkMarketplace, loginAnswer, type MarketplaceFacts, NOT_REGISTERED } from "../login_answer.ts";
@@ -15,6 +17,7 @@ export function signInRoutes(
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
+  sends: CodeSends,
 ): void {
   api.post("/marketplace_vendor_login_via_access_token", async (request) => {
     const fields = readFields(request.body, {
@@ -71,13 +74,16 @@ export function signInRoutes(
       marketplace_reference_id: "text",
       email: "text?",
       phone: "text?",
+      language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     if (!fields.email && !fields.phone) throw new ApiError(400, "Missing field: email or phone");
     const store = await accounts();
     const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
     if (customer === undefined) return refusal(400, "No account is registered with these details");
-    const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, "password_reset");
+    const contact = { email: fields.email, phone: fields.phone };
+    sends.take(request.ip, contact, fields.language);
+    const otpId = sendOneTimeCode(store, contact, "password_reset", facts.storeName);
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
+import type { CodeSends } from "../../stores/code_sends.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { sendOneTimeCode } from "../../stores/email_outbox.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import { sessionOf } from "../customer_request.ts";
 import type { CustomerRoutes } from "../customer_route.ts";
@@ -17,6 +19,7 @@ export function verificationRoutes(
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
+  sends: CodeSends,
 ): void {
   api.post("/customer/send_login_otp", async (request) => {
     const fields = readFields(request.body, {
@@ -25,6 +28,7 @@ export function verificationRoutes(
       is_login: "integer",
       email: "text?",
       phone: "text?",
+      language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     if (fields.marketplace_user_id !== undefined && fields.marketplace_user_id !== facts.marketplaceUserId) {
@@ -37,8 +41,14 @@ export function verificationRoutes(
       const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
       if (customer === undefined) return refusal(400, "No account is registered with these details");
     }
-    const purpose = fields.is_login === 1 ? "login" : "verification";
-    const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, purpose);
+    const contact = { email: fields.email, phone: fields.phone };
+    sends.take(request.ip, contact, fields.language);
+    const otpId = sendOneTimeCode(
+      store,
+      contact,
+      fields.is_login === 1 ? "login" : "verification",
+      facts.storeName,
+    );
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
 
@@ -48,6 +58,7 @@ export function verificationRoutes(
       access_token: "text?",
       app_access_token: "text?",
       vendor_id: "integer?",
+      language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     const store = await accounts();
@@ -57,10 +68,9 @@ export function verificationRoutes(
     });
     if (customer === undefined) return SESSION_EXPIRED;
     // The code verifies the phone; a customer without one is sent it by e-mail.
-    const otpId = store.issueCode(
-      customer.phone ? { phone: customer.phone } : { email: customer.email },
-      "verification",
-    );
+    const contact = customer.phone ? { phone: customer.phone } : { email: customer.email };
+    sends.take(request.ip, contact, fields.language);
+    const otpId = sendOneTimeCode(store, contact, "verification", facts.storeName);
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
 

@@ -4,8 +4,10 @@ import { calculateTotalPrice } from "../../../src/orders/order_bill.ts";
 import { OrderData } from "../../../src/orders/order_data.ts";
 import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
+  AVERY,
   type DemoBackend,
   type DemoSession,
+  demoBackend,
   listenOnFreePort,
   REF_ID,
   signedBody,
@@ -283,4 +285,34 @@ describe("a socket whose session ends", () => {
     expect(reset.body.status).toBe(200);
     expect(await Promise.all(endings)).toEqual(["io server disconnect", "io server disconnect"]);
   });
+
+  it.each([
+    ["order-status", ""],
+    ["group-order", "/group-order"],
+  ])(
+    "is dropped from the %s socket once its session went unused for the idle time",
+    { timeout: 10_000 },
+    async (_, namespace) => {
+      const idle = await demoBackend({ limits: { sessionIdleMs: 1500 } });
+      const at = await listenOnFreePort(idle);
+      const session = await idle.signIn(AVERY);
+      const socket = io(`${at}${namespace}`, {
+        transports: ["websocket"],
+        reconnection: false,
+        auth: { token: session.access_token },
+      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          socket.once("connect", () => resolve());
+          socket.once("connect_error", reject);
+        });
+        // No request shows the token again: the session ends by its idle time alone.
+        expect(await dropped(socket)).toBe("io server disconnect");
+        expect((await idle.post("/vendor/getWalletTxnHistory", signedBody(session))).body.status).toBe(401);
+      } finally {
+        socket.disconnect();
+        await idle.close();
+      }
+    },
+  );
 });

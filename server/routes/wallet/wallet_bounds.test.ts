@@ -47,7 +47,11 @@ describe("the wallet's ceiling", () => {
         orderCreationPayload: { receiver_email: "avery@orchard-market.example" },
       }),
     );
-    expect(link.http).toBe(400);
+    // The top-up sheet shows the message of the refusal in the link's answer.
+    expect(link).toMatchObject({
+      http: 200,
+      body: { status: 400, message: "The amount must be at most 100" },
+    });
     expect(await wallet(avery)).toEqual(before);
   });
 
@@ -156,9 +160,11 @@ describe("guesses are throttled", () => {
       const guess = (value: string) => backend.post(path, signedBody(guesser, { [key]: value }));
       for (let miss = 0; miss < 3; miss++) expect((await guess(`${wrong}${miss}`)).body.status).not.toBe(200);
       const blocked = await guess(right);
-      expect(blocked.http).toBe(429);
+      expect(blocked).toMatchObject({ http: 200, body: { status: 429 } });
       // Another customer is not held back by the guesser's misses.
-      expect((await backend.post(path, signedBody(avery, { [key]: "nobody-else" }))).http).not.toBe(429);
+      expect((await backend.post(path, signedBody(avery, { [key]: "nobody-else" }))).body.status).not.toBe(
+        429,
+      );
     },
   );
 });
@@ -177,8 +183,8 @@ describe("transfers to unknown wallets", () => {
     expect((await send(999_001, "guess-1")).http).toBe(404);
     expect((await look("nobody-here")).http).toBe(404);
     expect((await send(999_002, "guess-2")).http).toBe(404);
-    expect((await look("JORDAN502")).http).toBe(429);
-    expect((await send(real.wallet_id, "guess-3")).http).toBe(429);
+    expect((await look("JORDAN502")).body.status).toBe(429);
+    expect((await send(real.wallet_id, "guess-3")).body.status).toBe(429);
   });
 });
 
@@ -188,7 +194,7 @@ describe("wallet ids tell no one's name", () => {
     const look = (payee_id: string) =>
       backend.post("/vendor/wallet/p2p/verify", signedBody(lister, { payee_id }));
     for (let found = 0; found < 3; found++) expect((await look("AVERY501")).body.status).toBe(200);
-    expect((await look("AVERY501")).http).toBe(429);
+    expect((await look("AVERY501")).body.status).toBe(429);
   });
 
   it("new customers' wallets get random ids in the seeded ids' shape; the seeded ones stay", async () => {

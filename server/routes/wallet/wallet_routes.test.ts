@@ -130,7 +130,10 @@ describe("payments and the wallet", () => {
     expect((await transfer({ idempotency_key: "k3", amount: 1000 })).body.message).toBe(
       "Insufficient wallet balance",
     );
-    expect((await transfer({ idempotency_key: "k4", amount: 0.001 })).http).toBe(400);
+    expect((await transfer({ idempotency_key: "k4", amount: 0.001 })).body).toMatchObject({
+      status: 400,
+      message: "The amount must be positive with at most two decimals",
+    });
   });
 
   it.each([
@@ -181,8 +184,11 @@ describe("what a charge may settle", () => {
     ["an amount past where cents stay exact", { amount: 1e14, payment_method: 16384, payment_for: 5 }],
   ])("refuses %s", async (_case, fields) => {
     const answer = await charge(avery, fields);
-    expect(answer.http).toBe(400);
-    expect(answer.body.message).toMatch(/at most/);
+    // Refused in the answer's body: the wallet screen shows the reply's message.
+    expect(answer).toMatchObject({
+      http: 200,
+      body: { status: 400, message: expect.stringMatching(/at most/) },
+    });
   });
 
   it("refuses a transfer above the wallet ceiling", async () => {

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { demoText } from "../../demo_texts.ts";
-import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { ApiError, RecordRefusal, refusal, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
@@ -42,13 +42,18 @@ const MAX_KEY = 100;
 /** The largest amount whose cents stay exact in a number. */
 const MAX_EXACT_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 
-/** A positive amount of money with at most two decimals, up to `max`. */
+/**
+ * A positive amount of money with at most two decimals, up to `max`. An amount the customer typed
+ * that is out of bounds is refused in the answer's body, where the screens read the message.
+ */
 function amountOf(amount: number | undefined, max = MAX_EXACT_AMOUNT): number {
   if (amount === undefined) throw new ApiError(400, "Missing field: amount");
   if (amount <= 0 || roundMoney(amount) !== amount) {
-    throw new ApiError(400, "The amount must be positive with at most two decimals");
+    throw new RecordRefusal(400, "The amount must be positive with at most two decimals");
   }
-  if (amount > Math.min(max, MAX_EXACT_AMOUNT)) throw new ApiError(400, `The amount must be at most ${max}`);
+  if (amount > Math.min(max, MAX_EXACT_AMOUNT)) {
+    throw new RecordRefusal(400, `The amount must be at most ${max}`);
+  }
   return amount;
 }
 

@@ -5,7 +5,7 @@ import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import { sessionOf } from "../customer_request.ts";
 import type { CustomerRoutes } from "../customer_route.ts";
-import { checkMarketplace, type MarketplaceFacts } from "../login_answer.ts";
+import { checkMarketplace, contactWithdrawn, type MarketplaceFacts } from "../login_answer.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
@@ -25,6 +25,7 @@ export function verificationRoutes(
       is_login: "integer",
       email: "text?",
       phone: "text?",
+      language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     if (fields.marketplace_user_id !== undefined && fields.marketplace_user_id !== facts.marketplaceUserId) {
@@ -36,6 +37,7 @@ export function verificationRoutes(
     if (fields.is_login === 1) {
       const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
       if (customer === undefined) return refusal(400, "No account is registered with these details");
+      if (!store.signsIn(customer, fields)) return contactWithdrawn(fields.language);
     }
     const purpose = fields.is_login === 1 ? "login" : "verification";
     const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, purpose);
@@ -79,17 +81,18 @@ export function verificationRoutes(
     if (customer === undefined) return SESSION_EXPIRED;
     // The code must be one sent to the customer's phone: to verify it, or for a reset (the resend of
     // a new customer's code asks for that one).
+    const phone = customer.phone;
     const right = await guesses.attempt(
       accountKey(customer),
       request.ip,
       () =>
-        customer.phone !== null &&
-        store.takeCode({ phone: customer.phone }, fields.otp, ["verification", "password_reset"]) !== null,
+        phone !== null && store.takeCode({ phone }, fields.otp, ["verification", "password_reset"]) !== null,
     );
     if (!right) return WRONG_CODE;
     // This session proved the phone: the account's sessions that never proved a contact end.
-    store.contactProved(
-      customer.vendorId,
+    store.provedBySession(
+      customer,
+      { phone },
       tokens.find((token) => token !== undefined && token !== ""),
     );
     return success(
@@ -120,8 +123,7 @@ export function verificationRoutes(
     }
     tokens.spend(fields.whatsapp_token);
     customer.phone = phone;
-    customer.isPhoneVerified = 1;
-    store.contactProved(customer.vendorId, fields.access_token);
+    store.provedBySession(customer, { phone }, fields.access_token);
     return success({ phone_no: phone, is_phone_verified: 1 }, "Phone number verified");
   });
 }

@@ -199,3 +199,33 @@ test.describe("sign-up where customers sign in by code", () => {
     await codeThenTemplate(page, customer);
   });
 });
+
+test.describe("a reload on a sign-up's code screen", () => {
+  const roads = [
+    { name: "where a phone is verified by code", features: ["phone_code"] as const, password: true },
+    { name: "where customers sign in by code", features: ["code_sign_in"] as const, password: false },
+  ];
+  for (const road of roads) {
+    const backend = ownBackend({ features: road.features });
+
+    test(`${road.name} leads back to the code, which the new customer types to reach the home`, async ({
+      page,
+    }) => {
+      await configure(page, { is_customer_login_required: 1 });
+      const customer = newCustomer();
+      await page.goto(`${backend()}/`);
+      await tap(page.getByRole("button", { name: "Sign up" }));
+      await input(page, "signup-name").fill(customer.name);
+      await input(page, "signup-email").fill(customer.email);
+      await input(page, "signup-phone").fill(customer.phone);
+      if (road.password) await input(page, "signup-password").fill(customer.password);
+      await tap(page.getByTestId("signup-terms"));
+      await tap(page.getByTestId("signup-continue"));
+      await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+
+      await page.reload();
+      await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+      await codeThenTemplate(page, customer);
+    });
+  }
+});

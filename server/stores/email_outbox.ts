@@ -91,8 +91,9 @@ export class EmailOutbox {
 
   /**
    * Follows a link once: the customer's address is verified when the link is fresh, was sent while
-   * the account was in the hands it is in, and the address is still the customer's; a new address waiting for it then becomes the customer's, unless another
-   * account took it meanwhile. Answers whether it was.
+   * the account was in the hands it is in, and the address is still the customer's; a new address
+   * waiting for it then becomes the customer's, unless another account took it meanwhile. Answers
+   * whether it was.
    */
   verify(accounts: CustomerAccounts, token: string): boolean {
     const link = this.links.get(token);

@@ -56,11 +56,10 @@ export function signUpRoutes(
   /**
    * Registers the customer named by the body's fields, whose contacts `hold` holds, and opens a
    * session; the provider's token, if any, is spent on it. A referral code that names no customer is
-   * refused. What the new account must
-   * verify is sent at once: the code to its phone, and the link to its e-mail address where the
-   * marketplace requires one. Only a provider's token proves a contact: any other sign-up (a password
-   * proves no contact) opens an unproved session, which, where the code follows, may only prove the
-   * phone until it does.
+   * refused. What the new account must verify is sent at once: the code to its phone, and the link to
+   * its e-mail address where the marketplace requires one. Only a provider's token proves a contact:
+   * any other sign-up (a password proves no contact) opens an unproved session, which, where the code
+   * follows, may only prove the phone until it does.
    */
   const open = async (
     request: FastifyRequest,

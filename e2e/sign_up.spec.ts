@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import { configure, input, newCustomer, posted, submitSignup, tap } from "./app_page.ts";
+import { configure, input, newCustomer, posted, shownHome, submitSignup, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -197,5 +197,68 @@ test.describe("sign-up where customers sign in by code", () => {
 
     // The session held to the code goes on once the code has proved the phone.
     await codeThenTemplate(page, customer);
+  });
+});
+
+test.describe("a sign-up left on its code screen", () => {
+  const roads = [
+    { name: "where a phone is verified by code", features: ["phone_code"] as const, password: true },
+    { name: "where customers sign in by code", features: ["code_sign_in"] as const, password: false },
+  ];
+  for (const road of roads) {
+    test.describe(road.name, () => {
+      const backend = ownBackend({ features: road.features });
+
+      test("and opened again by a reload leads back to the code, which leads to the home", async ({
+        page,
+      }) => {
+        await configure(page, { is_customer_login_required: 1 });
+        const customer = newCustomer();
+        await page.goto(`${backend()}/`);
+        await tap(page.getByRole("button", { name: "Sign up" }));
+        await input(page, "signup-name").fill(customer.name);
+        await input(page, "signup-email").fill(customer.email);
+        await input(page, "signup-phone").fill(customer.phone);
+        if (road.password) await input(page, "signup-password").fill(customer.password);
+        await tap(page.getByTestId("signup-terms"));
+        await tap(page.getByTestId("signup-continue"));
+        await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+
+        await page.reload();
+        await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+        await codeThenTemplate(page, customer);
+      });
+    });
+  }
+
+  test.describe("where a phone is verified by code, left by Back", () => {
+    const backend = ownBackend({ features: ["phone_code"] });
+
+    test("the password signs in to the code, and again later to the home", async ({ page }) => {
+      await configure(page, { is_customer_login_required: 1 });
+      const customer = newCustomer();
+      await page.goto(`${backend()}/`);
+      await tap(page.getByRole("button", { name: "Sign up" }));
+      await submitSignup(page, customer);
+      const codeScreen = page.getByTestId("verify-otp-screen");
+      await tap(codeScreen.getByRole("button", { name: "Back" }));
+      await expect(codeScreen).toHaveCount(0);
+
+      const signInWithPassword = async () => {
+        await input(page, "login-entry").fill(customer.email);
+        await tap(page.getByTestId("login-continue"));
+        await input(page, "login-password").fill(customer.password);
+        await tap(page.getByTestId("login-continue"));
+      };
+      await signInWithPassword();
+      await codeThenTemplate(page, customer);
+
+      await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+      await tap(shownHome(page).getByTestId("menu-logout"));
+      await tap(page.getByTestId("logout-sheet").getByTestId("logout-yes"));
+      await expect(page.getByRole("button", { name: "Sign up" })).toBeVisible();
+      await signInWithPassword();
+      await expect(shownHome(page)).toBeVisible();
+    });
   });
 });

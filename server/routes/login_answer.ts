@@ -1,13 +1,19 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { demoText } from "../demo_texts.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
-import { ApiError } from "../http/envelope.ts";
+import { ApiError, refusal } from "../http/envelope.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { CONTACT_WITHDRAWN } from "../stores/account_claim.ts";
 import { type Customer, DEFAULT_LANGUAGE, type SessionTokens } from "../stores/customer_accounts.ts";
 import { OrderBook } from "../stores/order_book.ts";
 import { subscriptionFlags } from "../stores/subscription_plans.ts";
 
 /** Status of a sign-in whose account does not exist; the app offers to sign up. */
 export const NOT_REGISTERED = 405;
+
+/** The refusal of a sign-in by a contact taken back from its account, in the request's language. */
+export const contactWithdrawn = (language: string | undefined) =>
+  refusal(400, demoText(CONTACT_WITHDRAWN, language));
 
 /** The marketplace values the answers carry, read once. */
 export interface MarketplaceFacts {

@@ -6,6 +6,7 @@ import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
 import { nowMs } from "../wall_clock.ts";
+import { AccountClaim } from "./account_claim.ts";
 import { hashPassword, type PasswordHash, verifyPassword } from "./password_hash.ts";
 
 export type SignupType = "email" | "google" | "facebook" | "whatsapp";
@@ -39,6 +40,8 @@ export interface Customer {
    * texts in reads that name no language come in it.
    */
   language: string;
+  /** Whose the account is: its proved owner's, or as far as its unproved sign-up has proved it. */
+  readonly claim: AccountClaim;
 }
 
 export interface NewCustomer {
@@ -49,6 +52,13 @@ export interface NewCustomer {
   password: string | null;
   signupType: SignupType;
   registrationStatus: 0 | 1;
+  /** The sign-up proved the contact it opens the account with (a provider's token for it). */
+  proved: boolean;
+}
+
+/** A sign-up's hold on its e-mail address and phone, from the check that they are free until its account is stored. */
+export interface ContactHold {
+  release(): void;
 }
 
 /** A session's two tokens, issued at every sign-in. */
@@ -59,8 +69,9 @@ export interface SessionTokens {
 
 /**
  * What opened a session: a proof of the account ("proved": a password, a code, a provider's token),
- * or a sign-up that proved none of its contacts ("unproved"; "limited" where the marketplace's road
- * goes on to the code, so that till then the session may only prove the phone, or sign out).
+ * or a sign-up that proved none of its contacts, or its password ("unproved"; "limited" where the
+ * marketplace's road goes on to the code, so that till then the session may only prove the phone,
+ * read its account's record, or sign out).
  */
 export type SessionProof = "proved" | "unproved" | "limited";
 
@@ -104,8 +115,11 @@ export function phoneKey(phone: string): string {
   return phone.replace(/\D/g, "");
 }
 
-/** An e-mail address or a phone a code goes to; an address, when both are given. */
-export type Contact = { readonly email?: string | null; readonly phone?: string | null };
+/** A contact as a code or a proof names it: an e-mail address, a phone, or both (the address then counts). */
+export interface Contact {
+  readonly email?: string | null;
+  readonly phone?: string | null;
+}
 
 /** The key of the address or phone a code to `contact` goes to; none when it names neither. */
 export function contactKey(contact: Contact): string | null {
@@ -138,6 +152,8 @@ export class CustomerAccounts {
   private nextVendorId = 1;
   /** Every saved address's id: random, so that a shared link's id cannot be guessed from another's. */
   private readonly favIds = new Set<number>();
+  /** The contact keys that sign-ups under way hold until their accounts are stored. */
+  readonly #heldContacts = new Set<string>();
 
   private constructor(
     readonly secrets: DemoSecrets,
@@ -192,6 +208,7 @@ export class CustomerAccounts {
       favLocations: [],
       customerPlans: Array.isArray(entry.customer_plans) ? entry.customer_plans.filter(isJsonObject) : [],
       language: DEFAULT_LANGUAGE,
+      claim: AccountClaim.proved(),
     };
     this.customers.set(vendorId, customer);
     this.nextVendorId = Math.max(this.nextVendorId, vendorId + 1);
@@ -247,67 +264,184 @@ export class CustomerAccounts {
     return code;
   }
 
-  async register(input: NewCustomer): Promise<Customer> {
-    const vendorId = this.nextVendorId++;
-    const customer: Customer = {
-      vendorId,
-      firstName: input.firstName,
-      lastName: input.lastName,
-      email: input.email,
-      pendingEmail: null,
-      phone: input.phone,
-      password: input.password === null ? null : await hashPassword(input.password),
-      signupType: input.signupType,
-      referralCode: this.newReferralCode(),
-      isPhoneVerified: input.signupType === "whatsapp" ? 1 : 0,
-      isEmailVerified: input.signupType === "google" || input.signupType === "facebook" ? 1 : 0,
-      registrationStatus: input.registrationStatus,
-      templateAnswers: null,
-      photo: null,
-      createdAt: new Date().toISOString(),
-      favLocations: [],
-      customerPlans: [],
-      language: DEFAULT_LANGUAGE,
+  /**
+   * Holds a new account's e-mail address and phone: none while an account or another sign-up holds
+   * either. Checked and held in one step, so that of sign-ups sent at once for one address only one
+   * goes on to hash its password and open the account.
+   */
+  holdContacts(email: string | null, phone: string | null): ContactHold | undefined {
+    const keys = [email ? contactKey({ email }) : null, phone ? contactKey({ phone }) : null].filter(
+      (key): key is string => key !== null,
+    );
+    const taken = (email && this.byEmail(email)) || (phone && this.byPhone(phone));
+    if (taken || keys.some((key) => this.#heldContacts.has(key))) return undefined;
+    for (const key of keys) this.#heldContacts.add(key);
+    const release = () => {
+      for (const key of keys) this.#heldContacts.delete(key);
     };
-    this.customers.set(vendorId, customer);
-    return customer;
+    return { release };
   }
 
-  /** Whether the password is the customer's; false for accounts without one (social sign-ups). */
-  async checkPassword(customer: Customer, password: string): Promise<boolean> {
-    return customer.password !== null && (await verifyPassword(password, customer.password));
+  /** Opens the account of a sign-up whose contacts `hold` holds, and lets them go once it is stored. */
+  async register(input: NewCustomer, hold: ContactHold): Promise<Customer> {
+    try {
+      const vendorId = this.nextVendorId++;
+      const customer: Customer = {
+        vendorId,
+        firstName: input.firstName,
+        lastName: input.lastName,
+        email: input.email,
+        pendingEmail: null,
+        phone: input.phone,
+        password: input.password === null ? null : await hashPassword(input.password),
+        signupType: input.signupType,
+        referralCode: this.newReferralCode(),
+        isPhoneVerified: input.signupType === "whatsapp" ? 1 : 0,
+        isEmailVerified: input.signupType === "google" || input.signupType === "facebook" ? 1 : 0,
+        registrationStatus: input.registrationStatus,
+        templateAnswers: null,
+        photo: null,
+        createdAt: new Date().toISOString(),
+        favLocations: [],
+        customerPlans: [],
+        language: DEFAULT_LANGUAGE,
+        claim: input.proved ? AccountClaim.proved() : AccountClaim.unprovedSignUp(),
+      };
+      this.customers.set(vendorId, customer);
+      return customer;
+    } finally {
+      hold.release();
+    }
   }
 
   /**
-   * Opens a session: two fresh random tokens that stand for the customer. A session opened by a proof
-   * of one of the account's contacts (`provedContact`: a code sent to it, a provider's token for it)
-   * ends the account's sessions that never proved one.
+   * Whether the password is the customer's (false for accounts without one), and still is once it
+   * has been checked: a password changed meanwhile no longer counts.
    */
-  openSession(
+  async checkPassword(customer: Customer, password: string): Promise<boolean> {
+    const stored = customer.password;
+    if (stored === null) return false;
+    return (await verifyPassword(password, stored)) && customer.password === stored;
+  }
+
+  /**
+   * Signs in by password: the session it opens, or none when the password is not the customer's (or
+   * was changed while it was checked). A password proves no contact, so that of an account whose
+   * sign-up has proved none opens the session such a sign-up opens (`unproved`): the password is
+   * checked and its session opened in one step.
+   */
+  async signInByPassword(
     customer: Customer,
-    proof: SessionProof = "proved",
-    { provedContact = false } = {},
-  ): SessionTokens {
-    if (provedContact) this.#endUnproved(customer.vendorId);
+    password: string,
+    unproved: Exclude<SessionProof, "proved">,
+  ): Promise<SessionTokens | undefined> {
+    const stored = customer.password;
+    if (stored === null || !(await verifyPassword(password, stored))) return undefined;
+    if (customer.password !== stored) return undefined;
+    return this.openSession(customer, customer.claim.provedNothing ? unproved : "proved");
+  }
+
+  /** Opens a session: two fresh random tokens that stand for the customer. */
+  openSession(customer: Customer, proof: SessionProof = "proved"): SessionTokens {
     return this.#issueTokens({ id: randomUUID(), vendorId: customer.vendorId, proof });
   }
 
+  /** Whether the contact still names the customer's account to sign in (it was not taken back). */
+  signsIn(customer: Customer, contact: Contact): boolean {
+    const key = contactKey(contact);
+    return key !== null && customer.claim.signsIn(key);
+  }
+
+  /** Whether the customer's password proves the contact is theirs (see `AccountClaim.passwordProves`). */
+  passwordProves(customer: Customer, contact: Contact): boolean {
+    const key = contactKey(contact);
+    return customer.password !== null && key !== null && customer.claim.passwordProves(key);
+  }
+
   /**
-   * A contact of the customer was proved through a session: that session counts as proved from now
-   * on, and every other session of the account that never proved one ends. A proof that names no
-   * session (a code checked on the sign-up's own road, which goes on with the session it holds)
-   * proves the sessions the sign-up opened.
+   * Signs in by a proof of one of the account's contacts (a code sent to it, a provider's token for
+   * it): a new session; none when the contact was taken back from the account. Proving a contact that
+   * the account's unproved sign-up typed but never proved takes the account from that sign-up.
    */
-  contactProved(vendorId: number, by?: string): void {
-    const prover = by === undefined ? undefined : this.#liveSession(by);
-    if (prover === undefined) {
-      for (const session of this.sessions.values()) {
-        if (session.vendorId === vendorId) session.proof = "proved";
+  signInByProof(customer: Customer, contact: Contact): SessionTokens | undefined {
+    if (!this.provedBySignIn(customer, contact)) return undefined;
+    return this.openSession(customer);
+  }
+
+  /**
+   * A proof of one of the account's contacts that opens no session yet (a password reset's code),
+   * taken as a sign-in by it: it may take the account from its unproved sign-up. False when the
+   * contact was taken back from the account.
+   */
+  provedBySignIn(customer: Customer, contact: Contact): boolean {
+    const key = contactKey(contact);
+    if (key === null || !customer.claim.signsIn(key)) return false;
+    if (customer.claim.takenBy(key)) {
+      for (const taken of customer.claim.takeFor(key, this.#contactKeys(customer))) {
+        this.#unverify(customer, taken);
       }
-      return;
+      customer.password = null;
+      customer.pendingEmail = null;
+      this.endSessionsOf(customer.vendorId);
     }
-    prover.proof = "proved";
-    this.#endUnproved(vendorId);
+    this.#verify(customer, key);
+    return true;
+  }
+
+  /**
+   * A contact of the customer proved through a session of the account (`by`: the code step, a
+   * WhatsApp check): that session counts as proved from now on, and every other session of the
+   * account that never proved one ends.
+   */
+  provedBySession(customer: Customer, contact: Contact, by: string | undefined): void {
+    const key = contactKey(contact);
+    if (key === null) return;
+    customer.claim.provedByAccount(key, this.#contactKeys(customer));
+    this.#verify(customer, key);
+    const prover = by === undefined ? undefined : this.#liveSession(by);
+    if (prover !== undefined && prover.vendorId === customer.vendorId) prover.proof = "proved";
+    this.#endUnproved(customer.vendorId);
+  }
+
+  /**
+   * A code checked on the road of the session still to prove its contact, which names no session (the
+   * code screen opened at the start, or by a guest's checkout): it proves the sessions the sign-up
+   * opened, which go on. False when the contact was taken back from the account.
+   */
+  provedOnSignUpRoad(customer: Customer, contact: Contact): boolean {
+    const key = contactKey(contact);
+    if (key === null || !customer.claim.signsIn(key)) return false;
+    customer.claim.provedByAccount(key, this.#contactKeys(customer));
+    this.#verify(customer, key);
+    for (const session of this.sessions.values()) {
+      if (session.vendorId === customer.vendorId) session.proof = "proved";
+    }
+    return true;
+  }
+
+  /** The address's link was followed (one sent under the account's present hand): the address is proved. */
+  addressProved(customer: Customer, address: string): void {
+    const key = contactKey({ email: address });
+    if (key !== null) customer.claim.provedByAccount(key, this.#contactKeys(customer));
+    customer.isEmailVerified = 1;
+  }
+
+  /** The keys of the customer's contacts as they stand. */
+  #contactKeys(customer: Customer): string[] {
+    return [contactKey({ email: customer.email }), contactKey({ phone: customer.phone })].filter(
+      (key): key is string => key !== null,
+    );
+  }
+
+  /** A code proves a phone: the customer's phone of that key is verified. */
+  #verify(customer: Customer, key: string): void {
+    if (key === contactKey({ phone: customer.phone })) customer.isPhoneVerified = 1;
+  }
+
+  /** A contact taken back is no longer verified. */
+  #unverify(customer: Customer, key: string): void {
+    if (key === contactKey({ phone: customer.phone })) customer.isPhoneVerified = 0;
+    if (key === contactKey({ email: customer.email })) customer.isEmailVerified = 0;
   }
 
   #endUnproved(vendorId: number): void {
@@ -438,9 +572,40 @@ export class CustomerAccounts {
     this.endSessionsOf(vendorId);
   }
 
-  /** Replaces the customer's password (hashed). */
-  async setPassword(customer: Customer, password: string): Promise<void> {
-    customer.password = await hashPassword(password);
+  /**
+   * Changes the password through the session `token` belongs to, once `current` proved to be the
+   * customer's: every other session ends, and this one goes on under new tokens, which it answers.
+   * "wrong" when `current` is not the password, or no longer is once the new one is hashed; "ended"
+   * when the session has ended meanwhile (the password then stays). The password is replaced and the
+   * other sessions end in one step, so no sign-in checked against the old password outlives it.
+   */
+  async changePassword(
+    customer: Customer,
+    token: string,
+    current: string,
+    next: string,
+  ): Promise<SessionTokens | "wrong" | "ended"> {
+    const stored = customer.password;
+    if (stored === null || !(await verifyPassword(current, stored))) return "wrong";
+    const hash = await hashPassword(next);
+    if (customer.password !== stored) return "wrong";
+    const session = this.renewSession(token);
+    if (session === undefined) return "ended";
+    customer.password = hash;
+    this.endSessionsOf(customer.vendorId, session.appAccessToken);
+    return session;
+  }
+
+  /**
+   * Replaces a forgotten password, as the reset under the account's hand `hand` asked: every session
+   * ends, in the same step. False when the account has changed hands since.
+   */
+  async resetPassword(customer: Customer, password: string, hand: number): Promise<boolean> {
+    const hash = await hashPassword(password);
+    if (customer.claim.hand !== hand || !this.customers.has(customer.vendorId)) return false;
+    customer.password = hash;
+    this.endSessionsOf(customer.vendorId);
+    return true;
   }
 
   /** The customer a session token stands for; a limited session stands for one only to `proving`. */
@@ -468,7 +633,7 @@ export class CustomerAccounts {
   }
 
   /** Records a code "sent" to a contact; the code itself is the demo's fixed one. */
-  issueCode(contact: { email?: string | null; phone?: string | null }, purpose: CodePurpose): string | null {
+  issueCode(contact: Contact, purpose: CodePurpose): string | null {
     const key = contactKey(contact);
     if (key === null) return null;
     const otpId = randomUUID();
@@ -486,14 +651,9 @@ export class CustomerAccounts {
   /**
    * Takes the code issued to the contact for one of `purposes` (the latest, when several are
    * pending, and none past its lifetime): answers its purpose when the code is the demo's, and uses
-   * up the contact's codes of `purposes`; null otherwise. A code sent to a phone proves the phone, so
-   * the account that holds the number has it verified.
+   * up the contact's codes of `purposes`; null otherwise. What the code proves is the caller's to say.
    */
-  takeCode(
-    contact: { email?: string | null; phone?: string | null },
-    code: string,
-    purposes: readonly CodePurpose[],
-  ): CodePurpose | null {
+  takeCode(contact: Contact, code: string, purposes: readonly CodePurpose[]): CodePurpose | null {
     const key = contactKey(contact);
     const codes = key === null ? undefined : this.pendingCodes.get(key);
     let pending: PendingCode | undefined;
@@ -510,10 +670,6 @@ export class CustomerAccounts {
     // The check's road is done: its other code (a sign-up's, sent again as a reset) goes too.
     for (const purpose of purposes) codes.delete(purpose);
     if (codes.size === 0) this.pendingCodes.delete(key);
-    if (key.startsWith("phone:")) {
-      const holder = this.byPhone(contact.phone ?? "");
-      if (holder !== undefined) holder.isPhoneVerified = 1;
-    }
     return pending.purpose;
   }
 

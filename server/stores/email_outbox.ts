@@ -33,6 +33,8 @@ export interface GiftCardMail {
 interface PendingLink {
   readonly vendorId: number;
   readonly address: string;
+  /** The account's hand when the link was sent: once the account changed hands, it proves nothing. */
+  readonly hand: number;
   readonly expiresAt: number;
 }
 
@@ -77,6 +79,7 @@ export class EmailOutbox {
     this.links.set(token, {
       vendorId: customer.vendorId,
       address,
+      hand: customer.claim.hand,
       expiresAt: Date.now() + EMAIL_LINK_MINUTES * 60_000,
     });
     this.#keep({ to: address, link: `${origin}/demo/verify_email?token=${token}`, sentAt: now() });
@@ -123,16 +126,17 @@ export class EmailOutbox {
   }
 
   /**
-   * Follows a link once: the customer's address is verified when the link is fresh and the address
-   * is still the customer's; a new address waiting for it then becomes the customer's, unless another
-   * account took it meanwhile. Answers whether it was.
+   * Follows a link once: the customer's address is verified when the link is fresh, was sent while
+   * the account was in the hands it is in, and the address is still the customer's; a new address
+   * waiting for it then becomes the customer's, unless another account took it meanwhile. Answers
+   * whether it was.
    */
   verify(accounts: CustomerAccounts, token: string): boolean {
     const link = this.links.get(token);
     this.links.delete(token);
     if (link === undefined || link.expiresAt < Date.now()) return false;
     const customer = accounts.byVendorId(link.vendorId);
-    if (customer === undefined) return false;
+    if (customer === undefined || customer.claim.hand !== link.hand) return false;
     const address = emailKey(link.address);
     if (customer.pendingEmail !== null && emailKey(customer.pendingEmail) === address) {
       const holder = accounts.byEmail(customer.pendingEmail);
@@ -142,7 +146,7 @@ export class EmailOutbox {
     } else if (customer.email === null || emailKey(customer.email) !== address) {
       return false;
     }
-    customer.isEmailVerified = 1;
+    accounts.addressProved(customer, link.address);
     return true;
   }
 }

@@ -222,16 +222,15 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const store = await accounts();
     const customer = store.sessionCustomer(token);
     if (customer === undefined) return SESSION_EXPIRED;
-    const right = await guesses.attempt(accountKey(customer), request.ip, () =>
-      store.checkPassword(customer, currentPassword),
-    );
-    if (!right) return refusal(400, "The current password is not correct");
-    await store.setPassword(customer, newPassword);
     // A new password ends every other session; this one goes on under new tokens, which the answer carries.
-    const session = store.renewSession(token);
-    if (session === undefined) return SESSION_EXPIRED;
-    store.endSessionsOf(customer.vendorId, session.appAccessToken);
-    return success({ access_token: session.appAccessToken }, "Your password has been changed");
+    let changed = "wrong" as Awaited<ReturnType<typeof store.changePassword>>;
+    await guesses.attempt(accountKey(customer), request.ip, async () => {
+      changed = await store.changePassword(customer, token, currentPassword, newPassword);
+      return changed !== "wrong";
+    });
+    if (changed === "wrong") return refusal(400, "The current password is not correct");
+    if (changed === "ended") return SESSION_EXPIRED;
+    return success({ access_token: changed.appAccessToken }, "Your password has been changed");
   });
 
   underPrefix(api, "/customer", (group) => {
@@ -247,12 +246,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       const { password } = fields;
       checkPassword(password, "password");
       const store = await accounts();
-      const customer = passwordResetCustomer(store, fields.secret_token);
-      if (customer === undefined)
-        return refusal(400, "This password reset has expired. Please ask for a new code");
-      await store.setPassword(customer, password);
+      const reset = passwordResetCustomer(store, fields.secret_token);
       // Whoever held a session with the old password holds none now; the customer signs in anew.
-      store.endSessionsOf(customer.vendorId);
+      if (reset === undefined || !(await store.resetPassword(reset.customer, password, reset.hand)))
+        return refusal(400, "This password reset has expired. Please ask for a new code");
       return success({}, demoText("Your password has been changed. Please sign in", fields.language));
     });
 

@@ -16,8 +16,9 @@ import {
 } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
+import { sessionOf } from "../customer_request.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
-import { checkMarketplace, loginAnswer, marketplaceFacts } from "../login_answer.ts";
+import { checkMarketplace, contactWithdrawn, loginAnswer, marketplaceFacts } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
@@ -27,6 +28,8 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 interface ResetToken {
   readonly vendorId: number;
+  /** The account's hand when its contact was proved: a reset of an earlier hand resets nothing. */
+  readonly hand: number;
   readonly expiresAt: number;
 }
 
@@ -38,14 +41,18 @@ function resetTokensOf(accounts: CustomerAccounts): Map<string, ResetToken> {
 
 /**
  * The customer a password-reset token (`secret_token` of a checked forgotten-password code) was
- * issued for, while it is fresh; a token serves once.
+ * issued for, and the account's hand then, while it is fresh; a token serves once.
  */
-export function passwordResetCustomer(accounts: CustomerAccounts, token: string): Customer | undefined {
+export function passwordResetCustomer(
+  accounts: CustomerAccounts,
+  token: string,
+): { customer: Customer; hand: number } | undefined {
   const tokens = resetTokensOf(accounts);
   const issued = tokens.get(token);
   tokens.delete(token);
   if (issued === undefined || issued.expiresAt < Date.now()) return undefined;
-  return accounts.byVendorId(issued.vendorId);
+  const customer = accounts.byVendorId(issued.vendorId);
+  return customer === undefined ? undefined : { customer, hand: issued.hand };
 }
 
 function contactOf(body: JsonObject): { email: string | undefined; phone: string | undefined } {
@@ -84,7 +91,14 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     const body = bodyObject(request.body);
     const fields = readFields(
       body,
-      { marketplace_reference_id: "text", otp: "text", login_vendor_via_otp: "text?", language: "text?" },
+      {
+        marketplace_reference_id: "text",
+        otp: "text",
+        login_vendor_via_otp: "text?",
+        language: "text?",
+        access_token: "text?",
+        app_access_token: "text?",
+      },
       APP_FORMS,
     );
     checkMarketplace(facts, fields.marketplace_reference_id);
@@ -108,20 +122,31 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     });
     if (!right) return WRONG_CODE;
     if (customer === undefined) return NOT_REGISTERED;
+    // The code screen sends the session it holds, if any: a code checked with a session of the account
+    // proves the contact for that session, as the code step of a sign-up does.
+    const tokens = [fields.access_token, fields.app_access_token];
+    const held = sessionOf(store, tokens, undefined, { proving: true }) === customer;
+    const by = held ? tokens.find((token) => token !== undefined) : undefined;
     if (taken.purpose === "login") {
-      // The code proved the contact: the account's sessions that never proved one end.
-      const session = store.openSession(customer, "proved", { provedContact: true });
+      // Without one, a sign-in by the contact, which may take the account from its sign-up.
+      if (by !== undefined) store.provedBySession(customer, contact, by);
+      const session = by !== undefined ? store.openSession(customer) : store.signInByProof(customer, contact);
+      if (session === undefined) return contactWithdrawn(fields.language);
       const answer = loginAnswer(customer, session, facts, fields.language);
       return { ...answer, message: "Verified" };
     }
     if (taken.purpose === "verification") {
-      // Checked on the road of the session that asked for it, which goes on with that session.
-      store.contactProved(customer.vendorId);
+      // Without one, checked on the road of the sign-up's sessions, which go on.
+      if (by !== undefined) store.provedBySession(customer, contact, by);
+      else if (!store.provedOnSignUpRoad(customer, contact)) return contactWithdrawn(fields.language);
       return success({ phone_no: customer.phone, is_phone_verified: customer.isPhoneVerified }, "Verified");
     }
+    // The reset's code proved the contact as a sign-in by it would.
+    if (!store.provedBySignIn(customer, contact)) return contactWithdrawn(fields.language);
     const secretToken = randomBytes(24).toString("hex");
     resetTokensOf(store).set(secretToken, {
       vendorId: customer.vendorId,
+      hand: customer.claim.hand,
       expiresAt: Date.now() + RESET_TOKEN_MINUTES * 60_000,
     });
     return success({ secret_token: secretToken }, "Verified. Please set a new password");

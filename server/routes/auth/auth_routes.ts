@@ -19,20 +19,14 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   const guesses = GuessGuard.of(marketplace, limits);
   const sends = CodeSends.of(marketplace, limits);
   const customers = customerRoutes(api, marketplace);
-  signInRoutes(api, facts, accounts, guesses, sends);
   const config = marketplace.appConfiguration();
-  signUpRoutes(
-    api,
-    facts,
-    accounts,
-    guesses,
-    {
-      emailVerificationRequired: config.is_email_verification_required === 1,
-      withoutPassword: config.is_otp_enabled === 1 && config.vendor_otp_login_sign_up === 1,
-      codeFollows: config.is_otp_enabled === 1,
-    },
-    new SignUpThrottle(limits),
-  );
+  const rules = {
+    emailVerificationRequired: config.is_email_verification_required === 1,
+    withoutPassword: config.is_otp_enabled === 1 && config.vendor_otp_login_sign_up === 1,
+    codeFollows: config.is_otp_enabled === 1,
+  };
+  signInRoutes(api, facts, accounts, guesses, sends, rules);
+  signUpRoutes(api, facts, accounts, guesses, rules, new SignUpThrottle(limits));
   verificationRoutes(api, customers, facts, accounts, guesses, sends);
   customerRecordRoutes(api, customers, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);

@@ -285,12 +285,14 @@ export function consentRoutes(
     ): Promise<{ holder: number | null } | { asked: FastifyReply }> => {
       const holder = await guesses.lookup(request.ip, find);
       if (holder === undefined) return { holder: null };
+      // A password vouches only for a contact its setter proved (not one a sign-up merely typed).
+      const contact = consent.provider === "whatsapp" ? { phone: shown } : { email: shown };
       const ask = (error: string | null, sentTo: string | null = null) => ({
         asked: page(
           reply.code(error === null ? 200 : 400),
           TITLES[consent.provider],
           proofForm(consent, shown, chosen, facts.storeName, {
-            withPassword: holder.password !== null,
+            withPassword: store.passwordProves(holder, contact),
             error,
             sentTo,
           }),
@@ -309,8 +311,10 @@ export function consentRoutes(
       const code = (fields.proof_code ?? "").trim();
       const password = fields.password ?? "";
       if (code === "" && password === "") return ask(null);
-      const right = await guesses.attempt(accountKey(holder), request.ip, () =>
-        code !== "" ? codes.take(consent.provider, shown, code) : store.checkPassword(holder, password),
+      const right = await guesses.attempt(accountKey(holder), request.ip, async () =>
+        code !== ""
+          ? codes.take(consent.provider, shown, code)
+          : store.passwordProves(holder, contact) && (await store.checkPassword(holder, password)),
       );
       if (right) return { holder: holder.vendorId };
       return ask(

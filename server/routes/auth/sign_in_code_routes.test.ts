@@ -40,13 +40,19 @@ const freshPhone = () => `+1 50355${String(70_000 + numbers++).padStart(5, "0")}
 
 const sendCode = (phone: string, isLogin: 0 | 1) =>
   backend.post("/customer/send_login_otp", { marketplace_reference_id: REF_ID, is_login: isLogin, phone });
-/** The customer check: with the sign-in flag when the code screen came from the login. */
-const customerCheck = (phone: string, otp: string, signIn: boolean) =>
+/**
+ * The customer check: with the sign-in flag when the code screen came from the login, and the session
+ * the app holds, if any.
+ */
+const customerCheck = (phone: string, otp: string, signIn: boolean, session?: DemoSession) =>
   backend.post("/customer/verifyOtp", {
     marketplace_reference_id: REF_ID,
     otp,
     phone,
     ...(signIn ? { login_vendor_via_otp: "1", app_type: "ANDROID" } : {}),
+    ...(session === undefined
+      ? {}
+      : { access_token: session.access_token, app_access_token: session.access_token }),
   });
 /** The signed-in check of the session's customer. */
 const signedInCheck = (session: DemoSession, otp: string) =>
@@ -76,8 +82,8 @@ interface Road {
   check(session: DemoSession, phone: string, otp: string): ReturnType<typeof customerCheck>;
 }
 
-const signInCheck: Road["check"] = (_session, phone, otp) => customerCheck(phone, otp, true);
-const plainCheck: Road["check"] = (_session, phone, otp) => customerCheck(phone, otp, false);
+const signInCheck: Road["check"] = (session, phone, otp) => customerCheck(phone, otp, true, session);
+const plainCheck: Road["check"] = (session, phone, otp) => customerCheck(phone, otp, false, session);
 const sessionCheck: Road["check"] = (session, _phone, otp) => signedInCheck(session, otp);
 
 /**

@@ -2,22 +2,32 @@ import type { FastifyInstance } from "fastify";
 import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
 import type { CodeSends } from "../../stores/code_sends.ts";
-import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import type { CustomerAccounts, SessionTokens } from "../../stores/customer_accounts.ts";
 import { sendOneTimeCode } from "../../stores/email_outbox.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import { sessionOf } from "../customer_request.ts";
-import { checkMarketplace, loginAnswer, type MarketplaceFacts, NOT_REGISTERED } from "../login_answer.ts";
+import {
+  checkMarketplace,
+  contactWithdrawn,
+  loginAnswer,
+  type MarketplaceFacts,
+  NOT_REGISTERED,
+} from "../login_answer.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const INVALID_CREDENTIALS = refusal(401, "Invalid email, phone number or password");
 
-/** Sign-in by stored token, password, Google, Facebook and WhatsApp; the account check; password reset. */
+/**
+ * Sign-in by stored token, password, Google, Facebook and WhatsApp; the account check; password reset.
+ * `codeFollows`: a session that has proved no contact may only go on to the code sent to the phone.
+ */
 export function signInRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
   sends: CodeSends,
+  { codeFollows }: { readonly codeFollows: boolean },
 ): void {
   api.post("/marketplace_vendor_login_via_access_token", async (request) => {
     const fields = readFields(request.body, {
@@ -27,7 +37,11 @@ export function signInRoutes(
       language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
-    const customer = sessionOf(await accounts(), [fields.access_token, fields.app_access_token]);
+    // A session still to prove its contact is answered its account as it stands, its contact not yet
+    // verified, so that the app asks for the code again (a reload on the code screen).
+    const customer = sessionOf(await accounts(), [fields.access_token, fields.app_access_token], undefined, {
+      proving: true,
+    });
     if (customer === undefined) return SESSION_EXPIRED;
     const accessToken = fields.access_token ?? fields.app_access_token ?? "";
     const tokens = { accessToken, appAccessToken: fields.app_access_token ?? accessToken };
@@ -47,11 +61,16 @@ export function signInRoutes(
     const store = await accounts();
     const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone_no));
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with these details");
-    const right = await guesses.attempt(accountKey(customer), request.ip, () =>
-      store.checkPassword(customer, fields.password),
-    );
-    if (!right) return INVALID_CREDENTIALS;
-    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+    if (!store.signsIn(customer, { email: fields.email, phone: fields.phone_no })) {
+      return contactWithdrawn(fields.language);
+    }
+    let session: SessionTokens | undefined;
+    const right = await guesses.attempt(accountKey(customer), request.ip, async () => {
+      session = await store.signInByPassword(customer, fields.password, codeFollows ? "limited" : "unproved");
+      return session !== undefined;
+    });
+    if (!right || session === undefined) return INVALID_CREDENTIALS;
+    return loginAnswer(customer, session, facts, fields.language);
   });
 
   api.post("/marketplace_vendor_email_exist", async (request) => {
@@ -81,6 +100,7 @@ export function signInRoutes(
     const store = await accounts();
     const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
     if (customer === undefined) return refusal(400, "No account is registered with these details");
+    if (!store.signsIn(customer, fields)) return contactWithdrawn(fields.language);
     const contact = { email: fields.email, phone: fields.phone };
     sends.take(request.ip, contact, fields.language);
     const otpId = sendOneTimeCode(store, contact, "password_reset", facts.storeName);
@@ -120,8 +140,9 @@ export function signInRoutes(
       if (!tokens.verify(fields[tokenKey], provider, fields.email, "sign_in", customer.vendorId)) {
         return refusal(401, `The ${name} sign-in could not be verified`);
       }
+      const session = store.signInByProof(customer, { email: fields.email });
+      if (session === undefined) return contactWithdrawn(fields.language);
       tokens.spend(fields[tokenKey] ?? "");
-      const session = store.openSession(customer, "proved", { provedContact: true });
       return loginAnswer(customer, session, facts, fields.language);
     });
   }
@@ -143,8 +164,9 @@ export function signInRoutes(
     if (!tokens.verify(fields.whatsapp_token, "whatsapp", fields.phone_no, "sign_in", customer.vendorId)) {
       return refusal(401, "The WhatsApp sign-in could not be verified");
     }
+    const session = store.signInByProof(customer, { phone: fields.phone_no });
+    if (session === undefined) return contactWithdrawn(fields.language);
     tokens.spend(fields.whatsapp_token);
-    const session = store.openSession(customer, "proved", { provedContact: true });
     return loginAnswer(customer, session, facts, fields.language);
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError, refusal } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { readFields } from "../../http/validate.ts";
-import type { Customer, CustomerAccounts, NewCustomer } from "../../stores/customer_accounts.ts";
+import type { ContactHold, CustomerAccounts, NewCustomer } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import type { GuessGuard } from "../../stores/guess_guard.ts";
 import type { SignUpThrottle } from "../../stores/sign_up_throttle.ts";
@@ -21,14 +21,6 @@ const INVALID_REFERRAL = refusal(400, "This referral code is not valid");
 function referralIsValid(store: CustomerAccounts, code: string | undefined): boolean {
   if (!code) return true;
   return store.findReferrer(code) !== undefined;
-}
-
-function takenBy(
-  store: CustomerAccounts,
-  email: string | undefined,
-  phone: string | undefined,
-): Customer | undefined {
-  return (email ? store.byEmail(email) : undefined) ?? (phone ? store.byPhone(phone) : undefined);
 }
 
 /** What the marketplace's configuration asks of a sign-up. */
@@ -62,29 +54,34 @@ export function signUpRoutes(
 ): void {
   const tokens = providerTokensOf(facts);
   /**
-   * Registers the customer named by the body's fields and opens a session; the provider's token, if
-   * any, is spent on it. A referral code that names no customer is refused. What the new account must
-   * verify is sent at once: the code to its phone, and the link to its e-mail address where the
-   * marketplace requires one. Only a provider's token proves a contact: any other sign-up (a password
-   * proves no contact) opens an unproved session, which, where the code follows, may only prove the
-   * phone until it does.
+   * Registers the customer named by the body's fields, whose contacts `hold` holds, and opens a
+   * session; the provider's token, if any, is spent on it. A referral code that names no customer is
+   * refused. What the new account must verify is sent at once: the code to its phone, and the link to
+   * its e-mail address where the marketplace requires one. Only a provider's token proves a contact:
+   * any other sign-up (a password proves no contact) opens an unproved session, which, where the code
+   * follows, may only prove the phone until it does.
    */
   const open = async (
     request: FastifyRequest,
     store: CustomerAccounts,
     fields: SignUpFields,
     account: Pick<NewCustomer, "password" | "signupType" | "registrationStatus">,
+    hold: ContactHold,
     providerToken?: string,
   ) => {
     if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
     const customer = await signUps.open(request.ip, () =>
-      store.register({
-        firstName: fields.first_name ?? "",
-        lastName: fields.last_name ?? "",
-        email: fields.email ?? null,
-        phone: fields.phone_no ?? null,
-        ...account,
-      }),
+      store.register(
+        {
+          firstName: fields.first_name ?? "",
+          lastName: fields.last_name ?? "",
+          email: fields.email ?? null,
+          phone: fields.phone_no ?? null,
+          ...account,
+          proved: providerToken !== undefined,
+        },
+        hold,
+      ),
     );
     if (providerToken !== undefined) tokens.spend(providerToken);
     if (customer.phone !== null && customer.isPhoneVerified === 0) {
@@ -104,6 +101,22 @@ export function signUpRoutes(
   };
 
   /**
+   * Opens the account with `register` while the sign-up holds its e-mail address and phone; refused
+   * when an account or another sign-up holds either.
+   */
+  const holding = async (
+    hold: ContactHold | undefined,
+    register: (hold: ContactHold) => ReturnType<typeof open>,
+  ) => {
+    if (hold === undefined) return ALREADY_REGISTERED;
+    try {
+      return await register(hold);
+    } finally {
+      hold.release();
+    }
+  };
+
+  /**
    * A sign-up by a provider's verified token (Google, WhatsApp): no password, and an e-mail address or
    * phone that already has an account is refused.
    */
@@ -114,9 +127,9 @@ export function signUpRoutes(
     fields: SignUpFields,
   ) => {
     const store = await accounts();
-    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
     const account = { password: null, signupType, registrationStatus: initialRegistrationStatus(facts) };
-    return open(request, store, fields, account, token);
+    const hold = store.holdContacts(fields.email ?? null, fields.phone_no ?? null);
+    return holding(hold, (held) => open(request, store, fields, account, held, token));
   };
 
   api.post("/marketplace_vendor_signup", async (request) => {
@@ -146,27 +159,21 @@ export function signUpRoutes(
       throw new ApiError(400, "Missing field: password");
     }
     const store = await accounts();
+    const account = {
+      // An empty password is none: no account opens with an empty one. Where customers sign in by
+      // code, a sign-up keeps none: its account is reached by the code sent to it alone.
+      password: rules.withoutPassword ? null : fields.password || null,
+      signupType: viaFacebook ? ("facebook" as const) : ("email" as const),
+      // A guest checks out without a profile, so owes no signup template.
+      registrationStatus: guest ? 1 : initialRegistrationStatus(facts),
+    };
     // The form's refusal of a taken address tells that it has an account: each counts as a guess.
-    const free = await guesses.attempt(
-      null,
-      request.ip,
-      () => takenBy(store, fields.email, fields.phone_no) === undefined,
-    );
-    if (!free) return ALREADY_REGISTERED;
-    return open(
-      request,
-      store,
-      fields,
-      {
-        // An empty password is none: no account opens with an empty one. Where customers sign in by
-        // code, a sign-up keeps none: its account is reached by the code sent to it alone.
-        password: rules.withoutPassword ? null : fields.password || null,
-        signupType: viaFacebook ? "facebook" : "email",
-        // A guest checks out without a profile, so owes no signup template.
-        registrationStatus: guest ? 1 : initialRegistrationStatus(facts),
-      },
-      fields.fb_token,
-    );
+    let hold: ContactHold | undefined;
+    await guesses.attempt(null, request.ip, () => {
+      hold = store.holdContacts(fields.email ?? null, fields.phone_no ?? null);
+      return hold !== undefined;
+    });
+    return holding(hold, (held) => open(request, store, fields, account, held, fields.fb_token));
   });
 
   api.post("/vendor/googleRegister", async (request) => {

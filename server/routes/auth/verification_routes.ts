@@ -7,7 +7,7 @@ import { sendOneTimeCode } from "../../stores/email_outbox.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import { sessionOf } from "../customer_request.ts";
 import type { CustomerRoutes } from "../customer_route.ts";
-import { checkMarketplace, type MarketplaceFacts } from "../login_answer.ts";
+import { checkMarketplace, contactWithdrawn, type MarketplaceFacts } from "../login_answer.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
@@ -40,6 +40,7 @@ export function verificationRoutes(
     if (fields.is_login === 1) {
       const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
       if (customer === undefined) return refusal(400, "No account is registered with these details");
+      if (!store.signsIn(customer, fields)) return contactWithdrawn(fields.language);
     }
     const contact = { email: fields.email, phone: fields.phone };
     sends.take(request.ip, contact, fields.language);
@@ -89,17 +90,18 @@ export function verificationRoutes(
     if (customer === undefined) return SESSION_EXPIRED;
     // The code must be one sent to the customer's phone: to verify it, or for a reset (the resend of
     // a new customer's code asks for that one).
+    const phone = customer.phone;
     const right = await guesses.attempt(
       accountKey(customer),
       request.ip,
       () =>
-        customer.phone !== null &&
-        store.takeCode({ phone: customer.phone }, fields.otp, ["verification", "password_reset"]) !== null,
+        phone !== null && store.takeCode({ phone }, fields.otp, ["verification", "password_reset"]) !== null,
     );
     if (!right) return WRONG_CODE;
     // This session proved the phone: the account's sessions that never proved a contact end.
-    store.contactProved(
-      customer.vendorId,
+    store.provedBySession(
+      customer,
+      { phone },
       tokens.find((token) => token !== undefined && token !== ""),
     );
     return success(
@@ -130,8 +132,7 @@ export function verificationRoutes(
     }
     tokens.spend(fields.whatsapp_token);
     customer.phone = phone;
-    customer.isPhoneVerified = 1;
-    store.contactProved(customer.vendorId, fields.access_token);
+    store.provedBySession(customer, { phone }, fields.access_token);
     return success({ phone_no: phone, is_phone_verified: 1 }, "Phone number verified");
   });
 }

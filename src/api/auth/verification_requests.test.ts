@@ -20,6 +20,8 @@ const cases: BodyCase[] = [
       otp: "123456",
       language: "fr",
       marketplace_reference_id: "ref-1",
+      access_token: "app-tok",
+      app_access_token: "app-tok",
       email: "ann@example.com",
       phone: "+1 5550100",
       login_vendor_via_otp: "1",
@@ -28,7 +30,8 @@ const cases: BodyCase[] = [
     },
   },
   {
-    name: "verifyOTPUser for a forgotten password with an empty phone",
+    name: "verifyOTPUser for a forgotten password, signed out, with an empty phone",
+    setup: { preferences: {} },
     call: (s) => s.verifyOTPUser("ann@example.com", "", "123456", false),
     path: "/customer/verifyOtp",
     body: { otp: "123456", language: "fr", marketplace_reference_id: "ref-1", email: "ann@example.com" },

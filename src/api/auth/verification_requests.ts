@@ -1,7 +1,7 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, mapParser, optional, postJson } from "./auth_request.ts";
+import { type AuthContext, filled, guarded, mapParser, optional, postJson } from "./auth_request.ts";
 
 /** A value written as text: the four letters null when there is none. */
 function asText(value: JsonValue | undefined): string {
@@ -10,7 +10,9 @@ function asText(value: JsonValue | undefined): string {
 
 /**
  * Checks a one-time code: a sign-in by code when `isLogin` (the code screen came from the login
- * screen), else the forgotten-password check.
+ * screen), else the forgotten-password check. The stored session, when there is one (a sign-up's or
+ * a sign-in's still to verify its phone), goes with the code: the code then proves the contact for
+ * that session, which a code checked with none cannot.
  */
 export function verifyOTPUser(
   context: AuthContext,
@@ -21,10 +23,13 @@ export function verifyOTPUser(
 ): Promise<ApiResponse<JsonObject>> {
   return guarded("verifyOTPUser error: ", () => {
     const v = context.values;
+    const token = v.accessToken();
     const payload = {
       otp,
       language: v.language(),
       marketplace_reference_id: v.marketplaceReferenceId(),
+      ...filled("access_token", token),
+      ...filled("app_access_token", token),
       ...optional(email !== "", "email", email),
       ...optional(phone !== "", "phone", phone),
       ...optional(isLogin, "login_vendor_via_otp", "1"),

@@ -231,6 +231,58 @@ describe("other payments through a link", () => {
   });
 });
 
+describe("a plan's payments begun together", () => {
+  // Jordan's plan of 10.49 (71), and Avery's reward plan of 5 (1), each paid on two pages opened at once.
+  const PLANS = [
+    {
+      name: "a subscription plan",
+      session: () => jordan,
+      link: {
+        amount: "10.49",
+        payment_for: 11,
+        subscription_id: 71,
+        currency: "USD",
+        app_type: "ANDROID_IOS",
+      },
+      held: async () =>
+        (await backend.post("/customerSubscription/get", signedBody(jordan, {}))).body.data.customerPlan,
+    },
+    {
+      name: "a reward plan",
+      session: () => avery,
+      link: {
+        amount: "5",
+        payment_for: 5,
+        orderCreationPayload: { reward_id: 1, payment_for: 5, task_type: 10 },
+      },
+      held: async () => (await backend.post("/reward/customerPlans", signedBody(avery, {}))).body.data,
+    },
+  ];
+
+  it.each(PLANS)("give $name once: the page paid second fails and nothing is booked", async (plan) => {
+    const open = () =>
+      backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(plan.session(), { payment_method: 128, ...plan.link }),
+      );
+    const first = (await open()).body.data;
+    const second = (await open()).body.data;
+    expect(new URL((await press(first.url, "pay")).location ?? "", "http://demo.test").pathname).toBe(
+      "/success.html",
+    );
+    const before = await plan.held();
+    expect(new URL((await press(second.url, "pay")).location ?? "", "http://demo.test").pathname).toBe(
+      "/error.html",
+    );
+    expect(await plan.held()).toEqual(before);
+    // A payment begun after the first was booked is taken as usual.
+    const third = (await open()).body.data;
+    expect(new URL((await press(third.url, "pay")).location ?? "", "http://demo.test").pathname).toBe(
+      "/success.html",
+    );
+  });
+});
+
 describe("the native checkout's result", () => {
   const topUpLink = async () =>
     (

@@ -219,7 +219,7 @@ ${signedResults(key, link).map(button).join("\n")}`,
     const customer = accounts.byVendorId(link.vendorId);
     const purchase = link.purchase;
     if (customer === undefined || !isPurchase(purchase)) return fail();
-    if (checkPurchase(marketplace, link.vendorId, purchase, link.amount) !== null) return fail();
+    if (checkPurchase(marketplace, customer, purchase, link.amount) !== null) return fail();
     const outbox = outboxOf(accounts);
     link.booked = bookPurchase(marketplace, customer, purchase, link.amount, link.transactionId, outbox);
     link.state = "paid";

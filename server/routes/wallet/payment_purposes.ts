@@ -25,11 +25,22 @@ export const PaymentFor = {
 export type Purchase =
   | { readonly paymentFor: typeof PaymentFor.walletTopUp }
   | { readonly paymentFor: typeof PaymentFor.giftCard; readonly giftCard: GiftCardPurchase }
-  /** A reward plan: named by its link; a charge's plan is chosen when the charge is taken for one. */
-  | { readonly paymentFor: typeof PaymentFor.rewardPlan; readonly rewardId: number | null }
+  /**
+   * A reward plan: named by its link; a charge's plan is chosen when the charge is taken for one.
+   * `held` is what the customer held of it when the payment began (`heldPlan`).
+   */
+  | {
+      readonly paymentFor: typeof PaymentFor.rewardPlan;
+      readonly rewardId: number | null;
+      readonly held: string | null;
+    }
   | { readonly paymentFor: typeof PaymentFor.debt }
   | { readonly paymentFor: typeof PaymentFor.customPayment; readonly additionalPaymentId: number }
-  | { readonly paymentFor: typeof PaymentFor.subscriptionPlan; readonly plan: JsonObject };
+  | {
+      readonly paymentFor: typeof PaymentFor.subscriptionPlan;
+      readonly plan: JsonObject;
+      readonly held: string | null;
+    };
 
 /** Why a payment cannot be taken, in words for the customer. */
 export interface Refused {
@@ -73,6 +84,7 @@ function detailsOf(body: JsonObject, source: PurchaseSource): JsonObject {
  */
 export async function readPurchase(
   marketplace: DemoMarketplace,
+  customer: Customer,
   paymentFor: number,
   amount: number,
   body: JsonObject,
@@ -85,12 +97,12 @@ export async function readPurchase(
     case PaymentFor.giftCard:
       return { paymentFor, giftCard: await readGiftCardPurchase(marketplace, details) };
     case PaymentFor.rewardPlan: {
-      if (source === "charge") return { paymentFor, rewardId: null };
+      if (source === "charge") return { paymentFor, rewardId: null, held: null };
       const { reward_id: rewardId } = readFields(details, { reward_id: "integer" }, APP_FORMS);
       const plan = RewardBook.of(marketplace).plan(rewardId);
       if (plan === undefined) return { refusal: "Reward plan not found" };
       if (RewardBook.fees(plan) !== amount) return { refusal: "The amount does not match the reward plan" };
-      return { paymentFor, rewardId };
+      return { paymentFor, rewardId, held: heldRewardPlan(marketplace, customer, rewardId) };
     }
     case PaymentFor.debt:
       return { paymentFor };
@@ -106,26 +118,44 @@ export async function readPurchase(
       const plan = activePlan(planId);
       if (plan === undefined) return { refusal: "Plan not found" };
       if (priceOf(plan) !== amount) return { refusal: "The amount does not match the plan's price" };
-      return { paymentFor, plan };
+      return { paymentFor, plan, held: heldSubscription(customer) };
     }
     default:
       return { refusal: "Unknown payment_for" };
   }
 }
 
+/** What the customer holds of subscriptions now: the plan that leads, by its subscription. */
+function heldSubscription(customer: Customer): string | null {
+  const leading = customer.customerPlans[0]?.subscription_id;
+  return leading === undefined || leading === null ? null : String(leading);
+}
+
+/** What the customer holds of the reward plan now: its end, when bought. */
+function heldRewardPlan(marketplace: DemoMarketplace, customer: Customer, rewardId: number): string | null {
+  return RewardBook.of(marketplace).boughtBy(customer.vendorId).get(rewardId)?.toISOString() ?? null;
+}
+
+/** The refusal of a plan's payment begun before another payment gave the customer a plan. */
+const PLAN_CHANGED: Refused = {
+  refusal: "Your plan has changed since this payment began. Please check your plans and try again",
+};
+
 /**
  * Whether the purchase can still be paid now: a debt for at most what is owed (a link's page paid
- * after the debt fell another way takes nothing), a custom payment not made yet for its amount.
- * Checked when a link is issued, when a charge is taken and when a page is paid, since another road
- * may have paid it in between.
+ * after the debt fell another way takes nothing), a custom payment not made yet for its amount, a
+ * plan while the customer holds what he held when its payment began (two payments begun together
+ * give one plan, and the other is refused rather than paid for nothing). Checked when a link is
+ * issued, when a charge is taken and when a page is paid, since another road may have paid in between.
  */
 export function checkPurchase(
   marketplace: DemoMarketplace,
-  vendorId: number,
+  customer: Customer,
   purchase: Purchase,
   amount: number,
 ): Refused | null {
   const orders = OrderBook.of(marketplace);
+  const vendorId = customer.vendorId;
   switch (purchase.paymentFor) {
     case PaymentFor.debt: {
       const debt = orders.debt(vendorId);
@@ -140,6 +170,11 @@ export function checkPurchase(
       if (payment.amount !== amount) return { refusal: "The amount does not match the payment asked for" };
       return null;
     }
+    case PaymentFor.subscriptionPlan:
+      return heldSubscription(customer) === purchase.held ? null : PLAN_CHANGED;
+    case PaymentFor.rewardPlan:
+      if (purchase.rewardId === null) return null;
+      return heldRewardPlan(marketplace, customer, purchase.rewardId) === purchase.held ? null : PLAN_CHANGED;
     default:
       return null;
   }

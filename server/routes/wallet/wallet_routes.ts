@@ -251,9 +251,9 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         throw new ApiError(404, "Order not found");
       }
       // What the link pays for is read and checked now, and booked once its page is paid.
-      const purchase = await readPurchase(marketplace, paymentFor, amount, body, "link");
+      const purchase = await readPurchase(marketplace, customer, paymentFor, amount, body, "link");
       if (isRefused(purchase)) return refusal(400, purchase.refusal);
-      const refused = checkPurchase(marketplace, customer.vendorId, purchase, amount);
+      const refused = checkPurchase(marketplace, customer, purchase, amount);
       if (refused !== null) return refusal(400, refused.refusal);
       const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod, {
         purchase,
@@ -301,7 +301,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       if (jobId !== undefined && orders().order(vendorId, jobId) === undefined)
         throw new ApiError(404, "Order not found");
 
-      const purchase = await readPurchase(marketplace, paymentFor, amount, body, "charge");
+      const purchase = await readPurchase(marketplace, customer, paymentFor, amount, body, "charge");
       if (isRefused(purchase)) return refusal(400, purchase.refusal);
       const proof = proofOf(vendorId, paymentMethod, paymentFor, amount, {
         cardId: namedCard(fields.card_id),
@@ -329,7 +329,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         );
       }
 
-      const refused = checkPurchase(marketplace, vendorId, purchase, amount);
+      const refused = checkPurchase(marketplace, customer, purchase, amount);
       if (refused !== null) return refusal(400, refused.refusal);
       const chargeId = `demo-charge-${randomUUID()}`;
       book.recordCharge({

@@ -354,6 +354,21 @@ describe("CartProvider reading", () => {
     expect(cart.lines.map((line) => line.uniqueItemId)).toEqual(["6"]);
   });
 
+  it.each([
+    ["an add", (cart: CartProvider) => cart.addToCart(cartLine(7), merchant()), ["5×2", "7×1"]],
+    ["a plus", (cart: CartProvider) => cart.updateQuantity(cart.lines[0], 3), ["5×3"]],
+    ["a clear", (cart: CartProvider) => cart.clearCart(), []],
+  ] as const)("keeps %s made while a reread is on its way", async (_change, change, shown) => {
+    const { cart, stored } = await cartSetup();
+    await cart.addToCart(cartLine(5, { quantity: 2 }), merchant());
+    // The table answers in call order: the read goes before the change's save.
+    const reading = cart.updateCart();
+    await change(cart);
+    await reading;
+    expect(cart.lines.map((line) => `${line.uniqueItemId}×${line.quantity}`)).toEqual(shown);
+    expect(await stored()).toEqual(shown);
+  });
+
   it("builds the standard and the appointment products arrays", async () => {
     const { cart, deps } = await cartSetup();
     await cart.addToCart(

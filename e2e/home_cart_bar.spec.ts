@@ -1,10 +1,9 @@
-import { openHome, tap } from "./app_page.ts";
+import { openHome, shownHome, tap } from "./app_page.ts";
 import { addPicks, comeToRest, openMenu, productRow } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const BAKERY_AND_CAFE = 13;
 
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 const catalogue = (page: Page) => page.getByTestId("product-screen").filter({ visible: true });
 
 /** The app's own back button on the screen in view (the header's, the search's). */

@@ -43,6 +43,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   #loaded = false;
   /** Counts the changes sent to the table, so a read can tell one was made while it ran. */
   #changes = 0;
+  readonly #stopHearingGroup: (() => void) | null;
   readonly #totals = new CartTotal();
   /** Settles when the first load from the table is done. */
   readonly ready: Promise<void>;
@@ -51,6 +52,16 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     super();
     this.#deps = deps;
     this.ready = this.#load();
+    // The group order rewrites the table through the process-wide holder; every holder follows.
+    this.#stopHearingGroup =
+      deps.group.onCartRewritten?.(() => {
+        if (!this.isDisposed) void this.updateCart();
+      }) ?? null;
+  }
+
+  override dispose(): void {
+    this.#stopHearingGroup?.();
+    super.dispose();
   }
 
   async #load(): Promise<void> {

@@ -42,9 +42,11 @@ export const LEMONADE_AND_DIAVOLAS: CartFill = {
 
 /** The menu's row (or card) of that product. */
 export function productRow(page: Page, product: string) {
-  // A menu in the grid layout shows its products as cards.
+  // A menu in the grid layout shows its products as cards, a merchant of services as service rows.
   return page
-    .locator('[data-testid="product-row"], [data-testid="product-card"]')
+    .locator(
+      '[data-testid="product-row"], [data-testid="product-card"], [data-testid="service-product-card"]',
+    )
     .filter({ hasText: product });
 }
 

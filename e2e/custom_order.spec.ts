@@ -1,5 +1,5 @@
-import { openMerchantOfCategory, posted, signIn, stillFrame, tap } from "./app_page.ts";
-import { dismissNotificationPrompts } from "./cart_road.ts";
+import { openMerchantOfCategory, posted, shownHome, signIn, stillFrame, tap } from "./app_page.ts";
+import { dismissNotificationPrompts, fillCart } from "./cart_road.ts";
 import { type Backend, openOrderFromTab, test as ownBackendTest, storedSession } from "./order_road.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
 
@@ -235,6 +235,41 @@ ownBackendTest.describe("a custom order paid from the wallet", () => {
       await expect(detail.getByTestId("bill-DELIVERY_CHARGE")).toContainText("$5.99");
       await expect(detail.getByTestId("bill-additional_amount")).toContainText("$2.00");
       await expect(detail.getByTestId("bill-total_amount")).toContainText("$7.99");
+    },
+  );
+});
+
+ownBackendTest.describe("a custom order beside a cart", () => {
+  // The road fills a cart, then walks from the home through the form, the address book and payment.
+  ownBackendTest.slow();
+
+  ownBackendTest(
+    "a custom order paid from the wallet leaves the Margherita in the cart",
+    async ({ page, backend }) => {
+      await dismissNotificationPrompts(page);
+      await signIn(page, HOME_CUSTOM_ORDER, backend.origin);
+      await fillCart(page, {
+        merchant: "Bella Napoli Pizzeria",
+        category: 11,
+        picks: [{ product: "Margherita", chip: 310, withOptions: true }],
+      });
+      await tap(page.getByTestId("product-screen").getByTestId("header-back"));
+      await expect(shownHome(page).getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+
+      await openHomeCustomOrder(page);
+      await describeCustomOrder(page, "custom-order-screen", "A parcel of books");
+      const placed = page.waitForResponse((response) => response.url().endsWith("/task/customOrder"));
+      await payWith(page, 16384);
+      const answer = (await (await placed).json()) as { status: number; data: { job_id: number } };
+      expect(answer.status).toBe(200);
+      await expect(
+        page.locator(`[data-testid="order-card"][data-job-id="${answer.data.job_id}"]`),
+      ).toBeVisible();
+
+      // The home the order leads back to still holds the pizza.
+      await tap(shownHome(page).locator('[role="tab"][data-index="1"]'));
+      await expect(shownHome(page).getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+      await expect(shownHome(page).getByTestId("cart-bar-total")).toHaveText("$ 12.50");
     },
   );
 });

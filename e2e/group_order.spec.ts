@@ -296,3 +296,63 @@ test.describe("a group left on this device", () => {
     await expect(menuBar).not.toContainText("Bella Napoli Pizzeria");
   });
 });
+
+test.describe("a member's change made offline", () => {
+  // A member changes her line while offline, on a backend of the test's own.
+  const origin = ownBackend();
+
+  test("the unit the group never heard of leaves her cart: the group and her cart stay alike", async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    const link = await startGroup(await customer(browser, GUEST, origin()));
+    const member = await customer(browser, HOST, origin());
+    await member.goto(link.href);
+    await expect(member.getByTestId("store-page")).toBeVisible();
+    const invitation = member.getByTestId("group-start-sheet");
+    await settled(member);
+    await tap(invitation.getByTestId("group-start-submit"));
+    const groupCart = member.getByTestId("group-cart-screen");
+    await expect(groupCart).toBeVisible({ timeout: SESSION_START_MS });
+    // She comes back to the group from the home's bar.
+    await member.goBack();
+    const homeBar = shownHome(member).getByTestId("cart-bottom-bar");
+    await tap(homeBar.getByText("View cart"));
+    await expect(groupCart).toBeVisible();
+
+    // Two lemonades from the group's menu, then back to the group cart.
+    await tap(groupCart.getByTestId("group-add-items").first());
+    const menu = member.getByTestId("product-screen").filter({ visible: true });
+    await tap(menu.getByTestId("horizontal_categories_list").getByTestId("category-chip-312"));
+    const lemonade = menu.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" }).first();
+    await tap(lemonade.getByTestId("product-add"));
+    await tap(lemonade.getByTestId("product-plus"));
+    await expect(lemonade.getByTestId("counter-value")).toHaveText("2");
+    await tap(menu.getByTestId("header-back"));
+    const line = groupCart.locator('[data-testid^="group-line-"]').filter({ hasText: "Sparkling lemonade" });
+    await expect(line.locator(".group-stepper")).toContainText("2");
+
+    // Offline, a plus the group cannot hear of. Back online the group is read again, and the
+    // offline notice goes once it has been.
+    const offline = member.getByText("No Internet Connection...");
+    await member.context().setOffline(true);
+    await expect(offline).toBeVisible();
+    const unsent = member.waitForEvent("requestfailed", (request) =>
+      (request.postData() ?? "").includes('"add-item"'),
+    );
+    await tap(line.locator('[data-testid$="-plus"]'));
+    await unsent;
+    // The refusal's message stands in the notice's place for a while.
+    await expect(offline).toBeVisible();
+    await member.context().setOffline(false);
+    await expect(offline).toBeHidden();
+    await tap(line.locator('[data-testid$="-plus"]'));
+    await expect(line.locator(".group-stepper")).toContainText("3");
+
+    // Leaving the group, her own cart holds what the group held for her.
+    await tap(groupCart.getByTestId("group-cart-exit"));
+    await tap(member.getByRole("button", { name: "Yes", exact: true }));
+    await expect(groupCart).toHaveCount(0);
+    await expect(homeBar.getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
+  });
+});

@@ -30,6 +30,11 @@ export interface CartGroupPort {
   requestInputs(): GroupRequestInputs | null;
   /** Calls `listener` on every change of the group order; answers the unsubscribe. */
   subscribe?(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the group order has rewritten the cart's table from its own lines;
+   * answers the unsubscribe.
+   */
+  onCartRewritten?(listener: () => void): () => void;
   /** Forgets the group order (its stored keys, members, items and socket) after an order was placed. */
   clear?(): void;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CartMessage } from "./cart_messages.ts";
 import type { CartProductFields } from "./cart_product.ts";
 import { CartProvider, oneMoreUnitOf } from "./cart_provider.ts";
@@ -352,6 +352,32 @@ describe("CartProvider reading", () => {
     await checked;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cart.lines.map((line) => line.uniqueItemId)).toEqual(["6"]);
+  });
+
+  it.each([
+    ["an add", (cart: CartProvider) => cart.addToCart(cartLine(7), merchant()), ["5×2", "7×1"]],
+    ["a plus", (cart: CartProvider) => cart.updateQuantity(cart.lines[0], 3), ["5×3"]],
+    ["a clear", (cart: CartProvider) => cart.clearCart(), []],
+  ] as const)("keeps %s made while a reread is on its way", async (_change, change, shown) => {
+    const { cart, stored } = await cartSetup();
+    await cart.addToCart(cartLine(5, { quantity: 2 }), merchant());
+    // The table answers in call order: the read goes before the change's save.
+    const reading = cart.updateCart();
+    await change(cart);
+    await reading;
+    expect(cart.lines.map((line) => `${line.uniqueItemId}×${line.quantity}`)).toEqual(shown);
+    expect(await stored()).toEqual(shown);
+  });
+
+  it("reads the table again when the group order has rewritten it, until the holder is disposed", async () => {
+    const { cart, table, group } = await cartSetup();
+    await cart.addToCart(cartLine(5, { quantity: 3 }), merchant());
+    // The group's snapshot rewrites the table through another holder: two units, as the group has them.
+    await table.database.updateCartItem(cartLine(5, { uniqueItemId: "5", quantity: 2 }));
+    group.rewritten();
+    await vi.waitFor(() => expect(cart.lines.map((line) => line.quantity)).toEqual([2]));
+    cart.dispose();
+    expect(group.listening()).toBe(0);
   });
 
   it("builds the standard and the appointment products arrays", async () => {

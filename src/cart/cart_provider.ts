@@ -41,6 +41,9 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   readonly #deps: CartDeps;
   #lines: CartProduct[] = [];
   #loaded = false;
+  /** Counts the changes sent to the table, so a read can tell one was made while it ran. */
+  #changes = 0;
+  readonly #stopHearingGroup: (() => void) | null;
   readonly #totals = new CartTotal();
   /** Settles when the first load from the table is done. */
   readonly ready: Promise<void>;
@@ -49,11 +52,21 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     super();
     this.#deps = deps;
     this.ready = this.#load();
+    // The group order rewrites the table through the process-wide holder; every holder follows.
+    this.#stopHearingGroup =
+      deps.group.onCartRewritten?.(() => {
+        if (!this.isDisposed) void this.updateCart();
+      }) ?? null;
+  }
+
+  override dispose(): void {
+    this.#stopHearingGroup?.();
+    super.dispose();
   }
 
   async #load(): Promise<void> {
     try {
-      const rows = await this.#deps.table.getCartItems();
+      const rows = await this.#readTable();
       if (rows.length > 0) this.#lines = rows;
       void this.#deps.table.checkFirstRead?.().then((same) => {
         if (!same && !this.isDisposed) void this.updateCart();
@@ -356,7 +369,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   /** Reloads the lines from the table (an empty table empties the cart). */
   async updateCart(): Promise<void> {
     try {
-      this.#lines = await this.#deps.table.getCartItems();
+      this.#lines = await this.#readTable();
     } catch (error) {
       this.#deps.log("The cart could not be reloaded", { reason: String(error) });
     }
@@ -364,6 +377,20 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   }
 
   // Shared steps
+
+  /**
+   * The table's lines as of now. A change made here while a read is on its way is saved after that
+   * read, so the read is made again: the lines it answers never drop a change just shown.
+   */
+  async #readTable(): Promise<CartProduct[]> {
+    let changes: number;
+    let rows: CartProduct[];
+    do {
+      changes = this.#changes;
+      rows = await this.#deps.table.getCartItems();
+    } while (changes !== this.#changes);
+    return rows;
+  }
 
   #removeUnits(
     index: number,
@@ -397,6 +424,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     // The save is queued before the listeners hear of the change, so a worker's write leaves before
     // the screens redraw rather than after.
     const saving = write?.();
+    if (saving !== undefined) this.#changes += 1;
     this.notifyListeners();
     if (saving === undefined) return;
     try {

@@ -42,9 +42,10 @@ export function cartLine(id: number, fields: CartProductFields = {}): CartProduc
   return new CartProduct(`Product ${id}`, id, { price: 10, quantity: 1, merchantId: 2102, ...fields });
 }
 
-/** A recording group port: the active group is what the test sets. */
+/** A recording group port: the active group is what the test sets; `rewritten` tells of a cart rewrite. */
 export function fakeGroup(active: ActiveGroup | null = null) {
   const events: string[] = [];
+  const rewriteListeners = new Set<() => void>();
   const port: CartGroupPort & { active: ActiveGroup | null } = {
     active,
     activeGroup: () => port.active,
@@ -53,8 +54,15 @@ export function fakeGroup(active: ActiveGroup | null = null) {
     emitRemove: (merchantId, line, quantity) =>
       events.push(`remove ${merchantId} ${line.uniqueItemId} ${quantity}`),
     requestInputs: () => null,
+    onCartRewritten: (listener) => {
+      rewriteListeners.add(listener);
+      return () => rewriteListeners.delete(listener);
+    },
   };
-  return { port, events };
+  const rewritten = () => {
+    for (const listener of rewriteListeners) listener();
+  };
+  return { port, events, rewritten, listening: () => rewriteListeners.size };
 }
 
 /** A merchant card with the switches the cart reads. */

@@ -109,4 +109,17 @@ describe("GroupOrderPort", () => {
     expect(inputs?.groupId).toBe("g");
     expect(inputs?.groupItemsMap?.["4"]?.[0]?.toJson()).toMatchObject({ product_id: 1, quantity: 2 });
   });
+
+  it("tells of the holder's cart rewrites also a listener that came before the holder loaded", async () => {
+    const { port, provider } = portSetup(STORED);
+    let heard = 0;
+    const stop = port.onCartRewritten(() => {
+      heard += 1;
+    });
+    await port.holder();
+    await provider.syncLocalCartWithSnapshot([]);
+    stop();
+    await provider.syncLocalCartWithSnapshot([]);
+    expect(heard).toBe(1);
+  });
 });

@@ -31,6 +31,7 @@ export function storedObject(deps: Pick<GroupOrderPortDeps, "getString">, key: s
  */
 export class GroupOrderPort implements CartGroupPort {
   readonly notifier = new ChangeNotifier();
+  readonly #cartRewrites = new ChangeNotifier();
   #holder: GroupOrderProvider | null = null;
   #loading: Promise<GroupOrderProvider> | null = null;
 
@@ -45,6 +46,7 @@ export class GroupOrderPort implements CartGroupPort {
     this.#loading ??= this.deps.loadHolder().then((holder) => {
       this.#holder = holder;
       holder.addListener(() => this.notifier.notifyListeners());
+      holder.onCartRewritten(() => this.#cartRewrites.notifyListeners());
       return holder;
     });
     return this.#loading;
@@ -99,6 +101,11 @@ export class GroupOrderPort implements CartGroupPort {
   subscribe(listener: () => void): () => void {
     this.notifier.addListener(listener);
     return () => this.notifier.removeListener(listener);
+  }
+
+  onCartRewritten(listener: () => void): () => void {
+    this.#cartRewrites.addListener(listener);
+    return () => this.#cartRewrites.removeListener(listener);
   }
 
   /** Ends the group: also one stored but not yet loaded. */

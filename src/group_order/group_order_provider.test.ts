@@ -105,15 +105,18 @@ describe("socket events", () => {
     expect(JSON.parse(store.get(CURRENT_GROUP_ORDER) ?? "")).toMatchObject({ status: 0, lockedBy: null });
   });
 
-  it("a host's removal of the customer's line reaches the local cart with a notice", async () => {
+  it("a host's removal of the customer's line reaches the local cart with a notice, and is told as a rewrite", async () => {
     const { provider, cart } = inGroup();
     cart.lines = [new CartProduct("Tea", 1, { uniqueItemId: "1", quantity: 2, merchantId: 12 })];
+    let rewrites = 0;
+    provider.onCartRewritten(() => {
+      rewrites += 1;
+    });
     await provider.handleSocketEvent(event("item:added", line({ addedBy: 4, quantity: 2, name: "Tea" })));
     await provider.handleSocketEvent(
       event("item:removed", { ...line({ addedBy: 4, quantity: 0, name: "Tea" }), removed_by_host: 1 }),
     );
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(rewrites).toBe(1));
     expect(cart.lines).toEqual([]);
     expect(provider.consumeHostModifedCartEvent()).toBe("Tea");
   });
@@ -240,13 +243,25 @@ describe("mirroring local changes", () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it("a failed post shows its message and re-reads the snapshot", async () => {
-    const { provider, http, errors } = inGroup({
-      replies: [reply(200, { status: 400, message: "Cart locked" }), snapshotReply([])],
+  it("a failed post shows its message, and the snapshot read again takes the unsent unit out of the cart", async () => {
+    const held = [line({ addedBy: 4, product_id: 1, quantity: 2 })];
+    const { provider, http, errors, cart } = inGroup({
+      replies: [
+        reply(200, { status: 400, message: "Cart locked" }),
+        snapshotReply([{ groupId: "g", userId: 4, items: held }]),
+      ],
+    });
+    // The customer's third unit, which the group never heard of.
+    cart.lines = [new CartProduct("Group tea", 1, { uniqueItemId: "1", quantity: 3, merchantId: 12 })];
+    let rewrites = 0;
+    provider.onCartRewritten(() => {
+      rewrites += 1;
     });
     await provider.emitAddCartEventToSocket(12, tea, 1);
     expect(errors).toEqual(["Cart locked"]);
     expect(http.bodies()[1]).toMatchObject({ event: "get-group" });
+    expect(cart.lines.map((l) => [l.uniqueItemId, l.quantity])).toEqual([["1", 2]]);
+    expect(rewrites).toBe(1);
   });
 });
 

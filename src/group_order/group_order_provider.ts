@@ -59,6 +59,8 @@ export class GroupOrderProvider extends ChangeNotifier {
   /** The stored merchant, read once for the host's changes of the customer's lines. */
   #merchantData: JsonObject | null = null;
   #subscription: (() => void) | null = null;
+  /** Told each time this holder has rewritten the local cart's table from the group's lines. */
+  readonly #cartRewrites = new ChangeNotifier();
 
   /** `record` is the holder's own unless a test hands one in. */
   constructor(
@@ -76,6 +78,16 @@ export class GroupOrderProvider extends ChangeNotifier {
   get isHost(): boolean {
     const { userId, hostUserId } = this.state.session;
     return userId !== null && userId === hostUserId;
+  }
+
+  /**
+   * Calls `listener` each time the group has rewritten the local cart's table (a snapshot, an
+   * unlock, a host's change). The rewrite goes through the process-wide cart holder: a screen with a
+   * cart of its own reads the table again. Answers the unsubscribe.
+   */
+  onCartRewritten(listener: () => void): () => void {
+    this.#cartRewrites.addListener(listener);
+    return () => this.#cartRewrites.removeListener(listener);
   }
 
   #members(change: (members: GroupMembersState) => GroupMembersState): void {
@@ -383,7 +395,10 @@ export class GroupOrderProvider extends ChangeNotifier {
     if (merchant === null) return;
     const local = localCartLine(line, Number(merchant.user_id ?? merchant.storefront_user_id ?? 0));
     this.#notice({ hostModifiedItemName: line.name });
-    void this.deps.cart().then((cart) => cart.upsertCartItemFromSocket(local));
+    void this.deps
+      .cart()
+      .then((cart) => cart.upsertCartItemFromSocket(local))
+      .then(() => this.#cartRewrites.notifyListeners());
     this.notifyListeners();
   }
 
@@ -489,11 +504,15 @@ export class GroupOrderProvider extends ChangeNotifier {
   async syncLocalCartWithSnapshot(lines: readonly GroupCartItem[]): Promise<void> {
     const { userId, merchantId } = this.state.session;
     await mirrorOwnLines(await this.deps.cart(), lines, userId, merchantId ?? 0);
+    this.#cartRewrites.notifyListeners();
   }
 
   // Mirroring local changes
 
-  /** Posts a local add to the group; a failed post shows a message and re-reads the snapshot. */
+  /**
+   * Posts a local add to the group. A failed post shows a message and reads the snapshot again, which
+   * rewrites the local cart: the change the group did not take leaves it too.
+   */
   emitAddCartEventToSocket(
     merchantId: number | null,
     line: CartProduct,
@@ -535,7 +554,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     if (answer.success) return;
     logDebug(LOG, "Group cart change not sent", { kind, message: answer.message });
     this.deps.showError(answer.message, 2);
-    await this.getGroupSnapShot(result.groupId, false);
+    await this.getGroupSnapShot(result.groupId);
   }
 
   // Checkout

@@ -212,6 +212,24 @@ describe("PaymentScreen place-order road", () => {
     });
   });
 
+  it.each([
+    ["cash", CASH],
+    ["the wallet", WALLET],
+  ])("a custom order paid by %s keeps the cart and its group, and opens the orders", async (_, row) => {
+    const setup = paymentSetup({
+      methods: [row],
+      walletBalance: 500,
+      props: { ...orderProps({}), isCustomOrder: true, userData: { description: "Peaches" } },
+    });
+    await setup.open();
+    await setup.controller.road.continuePressed();
+    await vi.waitFor(() => expect(setup.navigation).toEqual(["orders tab"]));
+    expect(setup.calls).toContain(`custom order ${row.value}`);
+    expect(setup.cleared).toEqual([]);
+    expect(setup.events).not.toContain("group cleared");
+    expect(setup.events).toContain("order prompt queued");
+  });
+
   it("a custom order goes to the delivery address it was handed, not the stored selected one", async () => {
     const setup = paymentSetup({
       methods: [CASH],

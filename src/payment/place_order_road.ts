@@ -386,11 +386,16 @@ export class PlaceOrderRoad implements PaymentRoad {
     );
   }
 
-  /** An order paid: the cart emptied without a group event, the group order cleared, the order prompt queued. */
+  /**
+   * An order paid: the cart emptied without a group event, the group order cleared, the order prompt
+   * queued. A custom order never held the cart's lines, so the cart and its group stay as they are.
+   */
   async clearAfterPaidOrder(): Promise<void> {
     const deps = this.#deps;
-    await this.cart.clearCart({ emitEvent: false });
-    deps.group.clear?.();
+    if (this.props.isCustomOrder !== true) {
+      await this.cart.clearCart({ emitEvent: false });
+      deps.group.clear?.();
+    }
     deps.cancelHomePrompt();
     try {
       await deps.queuePrompt();

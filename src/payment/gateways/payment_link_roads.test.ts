@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CustomPaymentModel } from "../../models/orders/custom_payment_model.ts";
 import { SubscriptionPlan } from "../../models/plans/subscription_plan.ts";
 import type { PaymentScreenProps } from "../payment_screen_props.ts";
-import { method, settle, WALLET } from "../payment_test_support.ts";
+import { method, orderProps, settle, WALLET } from "../payment_test_support.ts";
 import { gatewaySetup } from "./gateway_test_support.ts";
 import { paymentForOf } from "./payment_link_roads.ts";
 
@@ -40,6 +40,17 @@ describe("an order paid in the hosted page", () => {
     expect(setup.sent("getOrdersHistory")).toEqual([{ jobId: "70020", limit: 0 }]);
     expect(setup.messages).toContain("green payment_successful");
     expect(setup.cleared).toEqual([false]);
+    expect(setup.navigation).toEqual(["orders tab"]);
+  });
+
+  it("a custom order paid there keeps the cart", async () => {
+    const setup = await opened({
+      props: { ...orderProps({}), isCustomOrder: true, userData: { description: "Mangoes" } },
+    });
+    setup.pageResults.push({ isSuccess: true, job_id: "70020", transactionId: "t1" });
+    await setup.controller.road.continuePressed();
+    expect(setup.messages).toContain("green payment_successful");
+    expect(setup.cleared).toEqual([]);
     expect(setup.navigation).toEqual(["orders tab"]);
   });
 

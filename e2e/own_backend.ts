@@ -10,11 +10,12 @@ export interface OwnBackend {
 
 /**
  * How an own backend moves orders on (on a clock, and through the test-only routes), the
- * configuration values it answers in place of the seed's, and the roads its seed turns on.
+ * configuration values it answers in place of the seed's, the roads its seed turns on, and the
+ * limits that replace the defaults.
  */
 export type BackendOptions = Pick<
   BuildServerOptions,
-  "orderStatusStepMs" | "testRoutes" | "configuration" | "features"
+  "orderStatusStepMs" | "testRoutes" | "configuration" | "features" | "limits"
 >;
 
 /** Starts a demo backend of the caller's own. */

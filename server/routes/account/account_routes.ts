@@ -108,9 +108,9 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
   }
 
   /**
-   * Changes the name and phone, and holds a new e-mail address until its link is followed (its link
-   * sent to `origin`'s outbox page); another account's e-mail or phone is refused. Answers the
-   * refusal, or whether a new address now waits.
+   * Changes the name and phone, sends the code that verifies a phone still unverified, and holds a
+   * new e-mail address until its link is followed (its link sent to `origin`'s outbox page); another
+   * account's e-mail or phone is refused. Answers the refusal, or whether a new address now waits.
    */
   async function applyProfile(
     customer: Customer,
@@ -141,6 +141,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {
       customer.phone = phone;
       customer.isPhoneVerified = 0;
+    }
+    // The code screen the app opens for a phone still to verify sends no code itself: the save does.
+    if (customer.phone !== null && customer.isPhoneVerified === 0) {
+      store.issueCode({ phone: customer.phone }, "verification");
     }
     customer.firstName = firstName;
     customer.lastName = lastName;

@@ -1,6 +1,7 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { CUSTOMER_EMAIL, input, signIn, signInAs, tap } from "./app_page.ts";
+import { fillCart, openCheckout } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, type Request, test } from "./test.ts";
 
@@ -249,6 +250,43 @@ test.describe("a new e-mail address saved in the profile editor", () => {
     await expect(page.getByTestId("verify-email-screen")).toHaveCount(0);
     await expect(home.getByTestId("profile-header")).toContainText(newEmail);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("a new e-mail address saved where the marketplace asks for no verification", () => {
+  // Avery's seeded address stays hers on the other browser tests' backend.
+  const plain = ownBackend();
+
+  test("waits for its link: the profile and the checkout keep the address in use, and the next start shows the new one", async ({
+    page,
+    context,
+  }) => {
+    const newEmail = `avery.${Date.now()}@example.com`;
+    await signIn(page, {}, plain());
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-edit_profile"));
+    await input(page, "edit-profile-email").fill(newEmail);
+    await tap(page.getByTestId("edit-profile-save"));
+    await expect(editor(page)).toHaveCount(0);
+    await expect(home.getByTestId("profile-header")).toContainText(CUSTOMER_EMAIL);
+
+    await tap(home.getByRole("tab", { name: "Home" }));
+    await fillCart(page);
+    await openCheckout(page);
+    const contact = page.getByTestId("personal-details");
+    await expect(contact).toContainText(CUSTOMER_EMAIL);
+    await expect(contact).not.toContainText(newEmail);
+
+    const outbox = await context.newPage();
+    await outbox.goto(`${plain()}/demo/outbox`);
+    await tap(outbox.getByRole("link", { name: `Verify ${newEmail}` }));
+    await expect(outbox.getByRole("heading", { name: "E-mail address verified" })).toBeVisible();
+    await outbox.close();
+    // The app reads the account again as it starts.
+    await page.reload();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await expect(home.getByTestId("profile-header")).toContainText(newEmail);
   });
 });
 

@@ -62,14 +62,17 @@ function languageOf(form: JsonObject): string {
 
 /**
  * The customer's profile as the edit answer gives it (no credential in it), in the request's language.
- * A new address waiting for its link is the one it names, unverified, so that the app asks for it.
+ * A new address waiting for its link is not yet the account's: the answer's `email` stays the one in
+ * use (the app keeps it as the order's contact), the waiting one has a field of its own, and the
+ * e-mail reads unverified, so that the app asks for the link to be followed.
  */
 function profileOf(customer: Customer, language: string): JsonObject {
   return {
     vendor_id: customer.vendorId,
     first_name: customer.firstName,
     last_name: customer.lastName,
-    email: customer.pendingEmail ?? customer.email,
+    email: customer.email,
+    pending_email: customer.pendingEmail,
     phone_no: customer.phone,
     vendor_image: customer.photo,
     language,

@@ -173,8 +173,9 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
         return refusal(400, "This e-mail address belongs to another account");
       }
       outboxOf(await accounts()).holdNewAddress(customer, newEmail, requestOrigin(request));
+      // The account keeps its address until the new one's link is followed.
       return success(
-        { email: newEmail },
+        { email: customer.email, pending_email: customer.pendingEmail },
         demoText("A verification e-mail has been sent to the new address", fields.language),
       );
     });

@@ -16,7 +16,7 @@ import { AuthFlags } from "../auth/session/session_flags.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { FABBottomAppBar, type FABBottomAppBarItem } from "../core/widgets/fab_bottom_app_bar.tsx";
-import { useBackHandler, useRouteAware } from "../foundation/navigation/route_hooks.ts";
+import { useBackHandler } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { appMessenger, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -109,7 +109,6 @@ export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }
     shell.onPopInvoked();
     return true;
   });
-  useRouteAware({ didPopNext: () => shell.returnedToTop() });
 
   const openers = homeSlots;
   const slot = (index: number) => `home-tab${shell.selectedIndex === index ? " selected" : ""}`;

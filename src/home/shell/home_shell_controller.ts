@@ -215,16 +215,6 @@ export class HomeShellController extends ChangeNotifier {
   }
 
   /**
-   * A screen above the shell closed. Every screen opened from the tabs works on a cart of its own,
-   * and a screen that put another in its place (a deeper sub-category, a banner's products) told
-   * its opener it had closed before the customer added anything there: the shared cart the bottom
-   * strip shows is read again whenever the shell is back on top.
-   */
-  returnedToTop(): void {
-    this.#deps.openers().peek("cart")?.updateCart();
-  }
-
-  /**
    * Every back gesture on the shell: the landing tab first (never in single-store mode, where the
    * home page's double back holds on every tab), then a double back leaves the app.
    */

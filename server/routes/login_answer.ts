@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { type Customer, DEFAULT_LANGUAGE, type SessionTokens } from "../stores/customer_accounts.ts";
 import { OrderBook } from "../stores/order_book.ts";
 import { subscriptionFlags } from "../stores/subscription_plans.ts";
+import { LANGUAGE_CODE } from "./answer_language.ts";
 
 /** Status of a sign-in whose account does not exist; the app offers to sign up. */
 export const NOT_REGISTERED = 405;
@@ -113,9 +114,6 @@ function templateWithAnswers(customer: Customer, facts: MarketplaceFacts): JsonO
     return saved === undefined ? field : { ...field, data: saved };
   });
 }
-
-/** A language code as a sign-in sends it ("es", "pt-BR"); anything else names none. */
-const LANGUAGE_CODE = /^[a-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/;
 
 /**
  * The answer of every successful sign-in and sign-up: the session's tokens and the customer. The

@@ -11,6 +11,7 @@ import { outboxOf } from "../../stores/email_outbox.ts";
 import { favouriteMerchants } from "../../stores/favourite_merchants.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { answerFieldsAre } from "../answer_language.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
@@ -185,6 +186,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       }
       const texts: JsonObject = {};
       for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
+      answerFieldsAre(request, texts);
       checkReferenceId(marketplace, texts);
       const customer = await signedIn(BOTH_TOKENS, texts);
       const applied = await applyProfile(customer, texts, requestOrigin(request));
@@ -200,11 +202,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
         customer.photo = `${requestOrigin(request)}${IMAGE_PATH}/${name}`;
       }
-      const language = languageOf(texts);
       const message = applied.held
-        ? demoText("A verification e-mail has been sent to the new address", language)
+        ? "A verification e-mail has been sent to the new address"
         : "Profile updated";
-      return success(profileOf(customer, language), message);
+      return success(profileOf(customer, languageOf(texts)), message);
     });
   });
 
@@ -245,11 +246,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const customer = customerRoutes(group, marketplace);
     group.post("/resetPassword", async (request) => {
       const body = bodyObject(request.body);
-      const fields = readFields(
-        body,
-        { password: "text", secret_token: "text", language: "text?" },
-        APP_FORMS,
-      );
+      const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
       checkReferenceId(marketplace, body);
       const { password } = fields;
       checkPassword(password, "password");
@@ -260,7 +257,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       await store.setPassword(customer, password);
       // Whoever held a session with the old password holds none now; the customer signs in anew.
       store.endSessionsOf(customer.vendorId);
-      return success({}, demoText("Your password has been changed. Please sign in", fields.language));
+      return success({}, "Your password has been changed. Please sign in");
     });
 
     customer.post("/delete", async ({ body, request, signedIn }) => {

@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { demoText } from "../../demo_texts.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
@@ -152,16 +151,16 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
   underPrefix(api, "/vendor", (group) => {
     const vendor = customerRoutes(group, marketplace);
     vendor.post("/resendEmail", async ({ body, request, signedIn }) => {
-      const { email, language } = readFields(body, { email: "text", language: "text?" }, APP_FORMS);
+      const { email } = readFields(body, { email: "text" }, APP_FORMS);
       const customer = await signedIn(BOTH_TOKENS);
       const address = ownAddress(customer, email);
       if (address === null) return refusal(400, "This is not the e-mail address of your account");
       outboxOf(await accounts()).send(customer, address, requestOrigin(request));
-      return success({}, demoText("A verification e-mail has been sent", language));
+      return success({}, "A verification e-mail has been sent");
     });
 
     vendor.post("/changeEmail", async ({ body, request, signedIn }) => {
-      const fields = readFields(body, { email: "text", new_email: "text", language: "text?" }, APP_FORMS);
+      const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
       const newEmail = fields.new_email.trim();
       const customer = await signedIn(BOTH_TOKENS);
       if (ownAddress(customer, fields.email) === null) {
@@ -176,7 +175,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       // The account keeps its address until the new one's link is followed.
       return success(
         { email: customer.email, pending_email: customer.pendingEmail },
-        demoText("A verification e-mail has been sent to the new address", fields.language),
+        "A verification e-mail has been sent to the new address",
       );
     });
   });

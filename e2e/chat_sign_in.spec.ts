@@ -1,6 +1,7 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
 import { configure, input, newCustomer, posted, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -151,5 +152,35 @@ test.describe("one-tap and social sign-in", () => {
     expect(verifications).toHaveLength(1);
     expect(verifications[0]).toMatchObject({ whatsapp_token: expect.stringMatching(SIGNED_TOKEN) });
     expect(verifications[0]).not.toHaveProperty("updated_phone");
+  });
+});
+
+test.describe("the consent page after too many wrong passwords", () => {
+  // The throttle counts for the whole client: a backend of its own, with few misses allowed.
+  const throttled = ownBackend({ limits: { guessesPerAccount: 2 } });
+
+  test("keeps its form, says to wait, and its Cancel leads back to the app", async ({ page }) => {
+    await configure(page, { is_customer_login_required: 1, is_google_required: 1 });
+    await page.goto(`${throttled()}/`);
+    await tap(page.getByRole("button", { name: /google/i }));
+    const consent = consentPage(page);
+    await tap(consent.getByTestId("consent-account").filter({ hasText: "avery@orchard-market.example" }));
+    for (const guess of ["not-the-password", "nor-this-one"]) {
+      await consent.getByTestId("consent-password").fill(guess);
+      await tap(consent.getByTestId("consent-confirm"));
+      await expect(consent.getByTestId("consent-error")).toHaveText(
+        "This is not the password of the account.",
+      );
+    }
+    // Now even the right password waits, and the page says so where the form stands.
+    await consent.getByTestId("consent-password").fill(readDemoSecrets().customerPassword);
+    await tap(consent.getByTestId("consent-confirm"));
+    await expect(consent.getByTestId("consent-error")).toHaveText(
+      "Too many wrong attempts. Please wait a few minutes and try again.",
+    );
+    await expect(consent.getByTestId("consent-password")).toBeVisible();
+    await tap(consent.getByTestId("consent-cancel"));
+    await expect(page.getByTestId("consent-frame")).toHaveCount(0);
+    await expect(page.getByTestId("login-entry")).toBeVisible();
   });
 });

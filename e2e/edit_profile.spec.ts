@@ -1,5 +1,7 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { CUSTOMER_EMAIL, input, signIn, signInAs, tap } from "./app_page.ts";
+import { fillCart, openCheckout } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, type Request, test } from "./test.ts";
 
@@ -247,6 +249,70 @@ test.describe("a new e-mail address saved in the profile editor", () => {
     await tap(page.getByTestId("verify-email-continue"));
     await expect(page.getByTestId("verify-email-screen")).toHaveCount(0);
     await expect(home.getByTestId("profile-header")).toContainText(newEmail);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("a new e-mail address saved where the marketplace asks for no verification", () => {
+  // Avery's seeded address stays hers on the other browser tests' backend.
+  const plain = ownBackend();
+
+  test("waits for its link: the profile and the checkout keep the address in use, and the next start shows the new one", async ({
+    page,
+    context,
+  }) => {
+    const newEmail = `avery.${Date.now()}@example.com`;
+    await signIn(page, {}, plain());
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-edit_profile"));
+    await input(page, "edit-profile-email").fill(newEmail);
+    await tap(page.getByTestId("edit-profile-save"));
+    await expect(editor(page)).toHaveCount(0);
+    await expect(home.getByTestId("profile-header")).toContainText(CUSTOMER_EMAIL);
+
+    await tap(home.getByRole("tab", { name: "Home" }));
+    await fillCart(page);
+    await openCheckout(page);
+    const contact = page.getByTestId("personal-details");
+    await expect(contact).toContainText(CUSTOMER_EMAIL);
+    await expect(contact).not.toContainText(newEmail);
+
+    const outbox = await context.newPage();
+    await outbox.goto(`${plain()}/demo/outbox`);
+    await tap(outbox.getByRole("link", { name: `Verify ${newEmail}` }));
+    await expect(outbox.getByRole("heading", { name: "E-mail address verified" })).toBeVisible();
+    await outbox.close();
+    // The app reads the account again as it starts.
+    await page.reload();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await expect(home.getByTestId("profile-header")).toContainText(newEmail);
+  });
+});
+
+test.describe("a new phone saved in the profile editor", () => {
+  // The marketplace asks for the code of a phone to verify; Avery's number changes on this backend alone.
+  const withCodes = ownBackend({ features: ["phone_code"] });
+
+  test("is verified with the first code sent, and the editor closes with its message", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, {}, withCodes());
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-edit_profile"));
+    await expect(input(page, "edit-profile-phone")).toHaveValue("5035550101");
+    await input(page, "edit-profile-phone").fill("5035550177");
+    await tap(page.getByTestId("edit-profile-save"));
+    await expect(page.getByTestId("otp-contact")).toContainText("5035550177");
+    // The code the save sent, entered at once: no resend, no wait.
+    await input(page, "otp-input").fill(readDemoSecrets().otp);
+    const message = page.getByText("Profile updated successfully").waitFor();
+    await tap(page.getByTestId("otp-continue"));
+    await message;
+    await expect(page.getByTestId("verify-otp-screen")).toHaveCount(0);
+    await expect(editor(page)).toHaveCount(0);
+    expect(await storedText(page, "USER_PHONE")).toContain("5035550177");
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { openMerchantOfCategory, shownHome, tap, wheelIntoView } from "./app_page.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
+import { CUSTOMER_EMAIL, input, openMerchantOfCategory, shownHome, tap, wheelIntoView } from "./app_page.ts";
 import { addLemonades, LEMONADES, openCheckout, openMenu, proceedToPayment } from "./cart_road.ts";
 import { orderCard } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
@@ -186,5 +187,41 @@ test.describe("the app in Spanish, started again", () => {
     await wheelIntoView(payment.getByTestId("method-8"));
     await expect(payment.getByTestId("method-8")).toContainText("Efectivo");
     expect(await englishOnScreen(page)).toEqual([]);
+  });
+});
+
+test.describe("the demo's refusals in Spanish", () => {
+  test.slow();
+
+  test("a guest who chose Spanish is refused a wrong password in Spanish, and signs in", async ({ page }) => {
+    await page.goto(`${origin()}/`);
+    await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+    await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+    await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
+    await tap(page.getByText("Español"));
+    await tap(page.getByRole("button", { name: "Atrás" }).filter({ visible: true }).first());
+    await tap(page.getByTestId("profile-login"));
+    await input(page, "login-entry").fill(CUSTOMER_EMAIL);
+    await tap(page.getByTestId("login-continue"));
+    await input(page, "login-password").fill("not-the-password");
+    await tap(page.getByTestId("login-continue"));
+    // The app writes a message it has no text for with capitals, in whatever language it comes.
+    await expect(
+      page.getByText("Correo Electrónico, Número De Teléfono O Contraseña No Válidos"),
+    ).toBeVisible();
+    await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+    await tap(page.getByTestId("login-continue"));
+    await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
+  });
+
+  test("an offer the cart does not reach is refused in Spanish", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await openMenu(page, LEMONADES.merchant, LEMONADES.category);
+    // Three lemonades: $10.50, short of WELCOME10's $15.
+    await addLemonades(page, 3);
+    await openCheckout(page);
+    await proceedToPayment(page);
+    await tap(page.getByTestId("payment-screen").getByTestId("promo-first-offer"));
+    await expect(page.getByText(/Este código promocional necesita un pedido de al menos \S+/)).toBeVisible();
   });
 });

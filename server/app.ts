@@ -15,6 +15,7 @@ import { answerFrameworkError, installFailureHandlers } from "./http/failure_han
 import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
+import { installAnswerLanguage } from "./routes/answer_language.ts";
 import { routeModules } from "./routes/route_modules.ts";
 import { CustomerAccounts } from "./stores/customer_accounts.ts";
 
@@ -115,6 +116,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   );
   const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir, policyOrigins);
   installFailureHandlers(app, apiRoutes, staticApp);
+  installAnswerLanguage(app, marketplace);
 
   const context = {
     marketplace,

@@ -107,3 +107,61 @@ describe("the demo's own texts in reads that name no language", () => {
     );
   });
 });
+
+describe("the demo's refusals and messages", () => {
+  const wrongPassword = (language?: string) =>
+    backend.post("/marketplace_vendor_login", {
+      marketplace_reference_id: REF_ID,
+      email: AVERY,
+      password: "not-the-password",
+      language,
+    });
+  const badReferralCode = (session: DemoSession) =>
+    backend.post("/vendor/updateReferralCode", {
+      ...signedBody(session),
+      language: undefined,
+      referral_code: "?",
+    });
+  const badPhoto = async (session: DemoSession, language: string) => {
+    const form = new FormData();
+    const fields = {
+      access_token: session.access_token,
+      app_access_token: session.access_token,
+      vendor_id: String(session.vendor_id),
+      marketplace_reference_id: REF_ID,
+      first_name: "Avery",
+      language,
+    };
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append("vendor_image", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "me.png");
+    return backend.postForm("/edit_vendor_profile", form);
+  };
+
+  it("answer a sign-in, before any sign-in, in the language the request names", async () => {
+    const answers = [await wrongPassword("es"), await wrongPassword("en"), await wrongPassword()];
+    expect(answers.map((answer) => [answer.http, answer.body.status, answer.body.message])).toEqual([
+      [200, 401, "Correo electrónico, número de teléfono o contraseña no válidos"],
+      [200, 401, "Invalid email, phone number or password"],
+      [200, 401, "Invalid email, phone number or password"],
+    ]);
+  });
+
+  it("answer a request that names no language in the language of the customer's last sign-in", async () => {
+    expect((await badReferralCode(await signInIn("es"))).body.message).toBe(
+      "Un código de referido tiene de 3 a 20 letras y cifras",
+    );
+    expect((await badReferralCode(await signInIn("en"))).body.message).toBe(
+      "A referral code has 3 to 20 letters and digits",
+    );
+  });
+
+  it("answer a refused form in the language its fields name, with the refusal's HTTP status", async () => {
+    const session = await signInIn("en");
+    const refused = await badPhoto(session, "es");
+    expect([refused.http, refused.body.message]).toEqual([
+      400,
+      "La foto debe ser una imagen PNG, JPEG o GIF",
+    ]);
+    expect((await badPhoto(session, "en")).body.message).toBe("The photo must be a PNG, JPEG or GIF picture");
+  });
+});

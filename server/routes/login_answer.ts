@@ -1,5 +1,4 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
-import { demoText } from "../demo_texts.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, refusal } from "../http/envelope.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
@@ -7,13 +6,13 @@ import { CONTACT_WITHDRAWN } from "../stores/account_claim.ts";
 import { type Customer, DEFAULT_LANGUAGE, type SessionTokens } from "../stores/customer_accounts.ts";
 import { OrderBook } from "../stores/order_book.ts";
 import { subscriptionFlags } from "../stores/subscription_plans.ts";
+import { LANGUAGE_CODE } from "./answer_language.ts";
 
 /** Status of a sign-in whose account does not exist; the app offers to sign up. */
 export const NOT_REGISTERED = 405;
 
-/** The refusal of a sign-in by a contact taken back from its account, in the request's language. */
-export const contactWithdrawn = (language: string | undefined) =>
-  refusal(400, demoText(CONTACT_WITHDRAWN, language));
+/** The refusal of a sign-in by a contact taken back from its account. */
+export const contactWithdrawn = () => refusal(400, CONTACT_WITHDRAWN);
 
 /** The marketplace values the answers carry, read once. */
 export interface MarketplaceFacts {
@@ -119,9 +118,6 @@ function templateWithAnswers(customer: Customer, facts: MarketplaceFacts): JsonO
     return saved === undefined ? field : { ...field, data: saved };
   });
 }
-
-/** A language code as a sign-in sends it ("es", "pt-BR"); anything else names none. */
-const LANGUAGE_CODE = /^[a-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/;
 
 /**
  * The answer of every successful sign-in and sign-up: the session's tokens and the customer. The

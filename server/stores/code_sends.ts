@@ -1,6 +1,5 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import type { DemoLimits } from "../demo_settings.ts";
-import { demoText } from "../demo_texts.ts";
 import { RecordRefusal } from "../http/envelope.ts";
 import { MissCounter } from "../http/miss_counter.ts";
 import { keptFor } from "../kept_for.ts";
@@ -9,15 +8,11 @@ import { type Contact, contactKey } from "./customer_accounts.ts";
 
 type SendLimits = Pick<DemoLimits, "codesPerContact" | "codesPerClient" | "guessWindowMs">;
 
-/** The wait message, `{minutes}` standing for the whole minutes to wait. */
-const WAIT_MINUTES = "Too many codes have been sent. Please try again in {minutes} minutes.";
-const WAIT_A_MINUTE = "Too many codes have been sent. Please try again in 1 minute.";
-
-/** The wait message for `ms` milliseconds, in whole minutes rounded up, in `language`. */
-function waitMessage(ms: number, language: string | undefined): string {
+/** The wait message for `ms` milliseconds, in whole minutes rounded up. */
+function waitMessage(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  if (minutes === 1) return demoText(WAIT_A_MINUTE, language);
-  return demoText(WAIT_MINUTES, language).replace("{minutes}", String(minutes));
+  if (minutes === 1) return "Too many codes have been sent. Please try again in 1 minute.";
+  return `Too many codes have been sent. Please try again in ${minutes} minutes.`;
 }
 
 /**
@@ -44,19 +39,19 @@ export class CodeSends {
    * Counts a code sent to `contact` at the ask of `client` and answers null; past either limit, counts
    * nothing and answers the wait message in `language`. A contact that names nothing is sent nothing.
    */
-  refusal(client: string, contact: Contact, language?: string): string | null {
+  refusal(client: string, contact: Contact): string | null {
     const key = contactKey(contact);
     if (key === null) return null;
     const waitMs = Math.max(this.#byContact.blockedForMs(key), this.#byClient.blockedForMs(client));
-    if (waitMs > 0) return waitMessage(waitMs, language);
+    if (waitMs > 0) return waitMessage(waitMs);
     this.#byContact.miss(key);
     this.#byClient.miss(client);
     return null;
   }
 
   /** Counts a code as `refusal` does; past the limits, refused (status 429, in the answer's body). */
-  take(client: string, contact: Contact, language?: string): void {
-    const refused = this.refusal(client, contact, language);
+  take(client: string, contact: Contact): void {
+    const refused = this.refusal(client, contact);
     if (refused !== null) throw new RecordRefusal(429, refused);
   }
 }

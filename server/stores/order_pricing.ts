@@ -1,5 +1,4 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
-import { demoText } from "../demo_texts.ts";
 import { ApiError, refusal } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
@@ -241,7 +240,7 @@ export class OrderPricing {
     const balance = WalletBook.of(this.marketplace).balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
     const series = fields.is_recurring_enabled === 1 ? seriesOf(body) : null;
-    if (typeof series === "string") return refusal(400, demoText(series, customer.language));
+    if (typeof series === "string") return refusal(400, series);
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
       lines: gift === null ? lines : [...lines, gift],

@@ -107,6 +107,40 @@ describe("account", () => {
     expect(data).toMatchObject({ language: "es", is_phone_verified: 1, phone_no: "+1 5035550102" });
   });
 
+  it("a phone changed in the profile is sent its code by the save, which verifies it at once", async () => {
+    const session = await backend.newCustomer({
+      email: "new.phone@example.com",
+      password: "secret1",
+      first_name: "Pat",
+    });
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      access_token: session.access_token,
+      app_access_token: session.access_token,
+      vendor_id: String(session.vendor_id),
+      marketplace_reference_id: REF_ID,
+      first_name: "Pat",
+      email: "new.phone@example.com",
+      phone_no: "+1 5035550166",
+    })) {
+      form.append(key, value);
+    }
+    const saved = (await backend.postForm("/edit_vendor_profile", form)).body;
+    expect(saved.data).toMatchObject({ phone_no: "+1 5035550166", is_phone_verified: 0 });
+    // The code screen opened from the profile sends nothing: it checks the code the save sent.
+    const verified = await backend.post("/marketplace_vendor_verify_otp", {
+      marketplace_reference_id: REF_ID,
+      otp: readDemoSecrets().otp,
+      access_token: session.access_token,
+      app_access_token: session.access_token,
+      vendor_id: session.vendor_id,
+    });
+    expect(verified.body).toMatchObject({
+      status: 200,
+      data: { phone_no: "+1 5035550166", is_phone_verified: 1 },
+    });
+  });
+
   it("the template answers are saved through the JSON form of the same path", async () => {
     const answer = await backend.post(
       "/edit_vendor_profile",

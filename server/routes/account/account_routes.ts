@@ -11,6 +11,7 @@ import { outboxOf } from "../../stores/email_outbox.ts";
 import { favouriteMerchants } from "../../stores/favourite_merchants.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { answerFieldsAre } from "../answer_language.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
@@ -62,14 +63,17 @@ function languageOf(form: JsonObject): string {
 
 /**
  * The customer's profile as the edit answer gives it (no credential in it), in the request's language.
- * A new address waiting for its link is the one it names, unverified, so that the app asks for it.
+ * A new address waiting for its link is not yet the account's: the answer's `email` stays the one in
+ * use (the app keeps it as the order's contact), the waiting one has a field of its own, and the
+ * e-mail reads unverified, so that the app asks for the link to be followed.
  */
 function profileOf(customer: Customer, language: string): JsonObject {
   return {
     vendor_id: customer.vendorId,
     first_name: customer.firstName,
     last_name: customer.lastName,
-    email: customer.pendingEmail ?? customer.email,
+    email: customer.email,
+    pending_email: customer.pendingEmail,
     phone_no: customer.phone,
     vendor_image: customer.photo,
     language,
@@ -108,9 +112,9 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
   }
 
   /**
-   * Changes the name and phone, and holds a new e-mail address until its link is followed (its link
-   * sent to `origin`'s outbox page); another account's e-mail or phone is refused. Answers the
-   * refusal, or whether a new address now waits.
+   * Changes the name and phone, sends the code that verifies a phone still unverified, and holds a
+   * new e-mail address until its link is followed (its link sent to `origin`'s outbox page); another
+   * account's e-mail or phone is refused. Answers the refusal, or whether a new address now waits.
    */
   async function applyProfile(
     customer: Customer,
@@ -141,6 +145,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {
       customer.phone = phone;
       customer.isPhoneVerified = 0;
+    }
+    // The code screen the app opens for a phone still to verify sends no code itself: the save does.
+    if (customer.phone !== null && customer.isPhoneVerified === 0) {
+      store.issueCode({ phone: customer.phone }, "verification");
     }
     customer.firstName = firstName;
     customer.lastName = lastName;
@@ -178,6 +186,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       }
       const texts: JsonObject = {};
       for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
+      answerFieldsAre(request, texts);
       checkReferenceId(marketplace, texts);
       const customer = await signedIn(BOTH_TOKENS, texts);
       const applied = await applyProfile(customer, texts, requestOrigin(request));
@@ -193,11 +202,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
         customer.photo = `${requestOrigin(request)}${IMAGE_PATH}/${name}`;
       }
-      const language = languageOf(texts);
       const message = applied.held
-        ? demoText("A verification e-mail has been sent to the new address", language)
+        ? "A verification e-mail has been sent to the new address"
         : "Profile updated";
-      return success(profileOf(customer, language), message);
+      return success(profileOf(customer, languageOf(texts)), message);
     });
   });
 
@@ -237,11 +245,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const customer = customerRoutes(group, marketplace);
     group.post("/resetPassword", async (request) => {
       const body = bodyObject(request.body);
-      const fields = readFields(
-        body,
-        { password: "text", secret_token: "text", language: "text?" },
-        APP_FORMS,
-      );
+      const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
       checkReferenceId(marketplace, body);
       const { password } = fields;
       checkPassword(password, "password");
@@ -250,7 +254,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       // Whoever held a session with the old password holds none now; the customer signs in anew.
       if (reset === undefined || !(await store.resetPassword(reset.customer, password, reset.hand)))
         return refusal(400, "This password reset has expired. Please ask for a new code");
-      return success({}, demoText("Your password has been changed. Please sign in", fields.language));
+      return success({}, "Your password has been changed. Please sign in");
     });
 
     customer.post("/delete", async ({ body, request, signedIn }) => {

@@ -156,7 +156,7 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
       required.post("/vendor/changeEmail", { ...session, email, new_email, language: "en" });
     expect((await change("before@example.com", "first@example.com")).body).toMatchObject({
       status: 200,
-      data: { email: "first@example.com" },
+      data: { email: "before@example.com", pending_email: "first@example.com" },
     });
     // The verification screen's next change and resend name the waiting address.
     expect((await change("first@example.com", "after@example.com")).body.status).toBe(200);
@@ -219,7 +219,7 @@ describe("a new e-mail address, on the profile editor's road and the verificatio
   const ROADS = [
     [
       "the profile editor",
-      async (session: DemoSession, _email: string, newEmail: string) => {
+      async (session: DemoSession, email: string, newEmail: string) => {
         const form = new FormData();
         const fields = {
           access_token: session.access_token,
@@ -231,15 +231,16 @@ describe("a new e-mail address, on the profile editor's road and the verificatio
         };
         for (const [key, value] of Object.entries(fields)) form.append(key, value);
         const saved = await plain.postForm("/edit_vendor_profile", form);
-        // The answer names the address to confirm, unverified, so that the app's e-mail road follows.
-        expect(saved.body.data).toMatchObject({ email: newEmail, is_email_verified: 0 });
+        // The account's address stays the one in use; the one to confirm waits beside it, unverified,
+        // so that the app's e-mail road follows.
+        expect(saved.body.data).toMatchObject({ email, pending_email: newEmail, is_email_verified: 0 });
       },
     ],
     [
       "the verification screen",
       async (session: DemoSession, email: string, newEmail: string) => {
         const changed = await plain.post("/vendor/changeEmail", { ...session, email, new_email: newEmail });
-        expect(changed.body).toMatchObject({ status: 200, data: { email: newEmail } });
+        expect(changed.body).toMatchObject({ status: 200, data: { email, pending_email: newEmail } });
       },
     ],
   ] as const;
@@ -287,9 +288,13 @@ describe("a new e-mail address, on the profile editor's road and the verificatio
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       return (await plain.postForm("/edit_vendor_profile", form)).body;
     };
-    expect((await save(wanted)).data).toMatchObject({ email: wanted, is_email_verified: 0 });
+    expect((await save(wanted)).data).toMatchObject({
+      email: own,
+      pending_email: wanted,
+      is_email_verified: 0,
+    });
     const back = await save(own);
-    expect(back).toMatchObject({ message: "Profile updated", data: { email: own } });
+    expect(back).toMatchObject({ message: "Profile updated", data: { email: own, pending_email: null } });
     // The link sent to the address given up verifies nothing.
     expect(await follow(wanted)).toBe(400);
     expect((await login(own)).body.data.vendor_details.email).toBe(own);

@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { demoText } from "../../demo_texts.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
@@ -131,18 +130,18 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       // Without one, a sign-in by the contact, which may take the account from its sign-up.
       if (by !== undefined) store.provedBySession(customer, contact, by);
       const session = by !== undefined ? store.openSession(customer) : store.signInByProof(customer, contact);
-      if (session === undefined) return contactWithdrawn(fields.language);
+      if (session === undefined) return contactWithdrawn();
       const answer = loginAnswer(customer, session, facts, fields.language);
       return { ...answer, message: "Verified" };
     }
     if (taken.purpose === "verification") {
       // Without one, checked on the road of the sign-up's sessions, which go on.
       if (by !== undefined) store.provedBySession(customer, contact, by);
-      else if (!store.provedOnSignUpRoad(customer, contact)) return contactWithdrawn(fields.language);
+      else if (!store.provedOnSignUpRoad(customer, contact)) return contactWithdrawn();
       return success({ phone_no: customer.phone, is_phone_verified: customer.isPhoneVerified }, "Verified");
     }
     // The reset's code proved the contact as a sign-in by it would.
-    if (!store.provedBySignIn(customer, contact)) return contactWithdrawn(fields.language);
+    if (!store.provedBySignIn(customer, contact)) return contactWithdrawn();
     const secretToken = randomBytes(24).toString("hex");
     resetTokensOf(store).set(secretToken, {
       vendorId: customer.vendorId,
@@ -168,7 +167,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     if (holder !== undefined && holder !== customer) {
       return refusal(400, "This phone number belongs to another account");
     }
-    sends.take(request.ip, { phone }, fields.language);
+    sends.take(request.ip, { phone });
     customer.phone = phone;
     customer.isPhoneVerified = 0;
     store.issueCode({ phone }, "verification");
@@ -184,16 +183,16 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
   underPrefix(api, "/vendor", (group) => {
     const vendor = customerRoutes(group, marketplace);
     vendor.post("/resendEmail", async ({ body, request, signedIn }) => {
-      const { email, language } = readFields(body, { email: "text", language: "text?" }, APP_FORMS);
+      const { email } = readFields(body, { email: "text" }, APP_FORMS);
       const customer = await signedIn(BOTH_TOKENS);
       const address = ownAddress(customer, email);
       if (address === null) return refusal(400, "This is not the e-mail address of your account");
       outboxOf(await accounts()).send(customer, address, requestOrigin(request));
-      return success({}, demoText("A verification e-mail has been sent", language));
+      return success({}, "A verification e-mail has been sent");
     });
 
     vendor.post("/changeEmail", async ({ body, request, signedIn }) => {
-      const fields = readFields(body, { email: "text", new_email: "text", language: "text?" }, APP_FORMS);
+      const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
       const newEmail = fields.new_email.trim();
       const customer = await signedIn(BOTH_TOKENS);
       if (ownAddress(customer, fields.email) === null) {
@@ -205,9 +204,10 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
         return refusal(400, "This e-mail address belongs to another account");
       }
       outboxOf(await accounts()).holdNewAddress(customer, newEmail, requestOrigin(request));
+      // The account keeps its address until the new one's link is followed.
       return success(
-        { email: newEmail },
-        demoText("A verification e-mail has been sent to the new address", fields.language),
+        { email: customer.email, pending_email: customer.pendingEmail },
+        "A verification e-mail has been sent to the new address",
       );
     });
   });

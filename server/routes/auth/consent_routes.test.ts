@@ -162,6 +162,48 @@ describe("the consent page of a build whose operator set the signing key", () =>
   });
 });
 
+describe("the consent page refused by the guessing throttle", () => {
+  let throttled: DemoBackend;
+  beforeAll(async () => {
+    throttled = await demoBackend({ limits: { guessesPerAccount: 2, guessesPerClient: 4 } });
+  });
+  afterAll(() => throttled.close());
+
+  const post = (fields: Record<string, string>) =>
+    throttled.post(
+      "/demo/consent",
+      new URLSearchParams({
+        provider: "google",
+        nonce: "test-nonce-1",
+        action: "confirm",
+        ...fields,
+      }).toString(),
+      { "content-type": "application/x-www-form-urlencoded" },
+    );
+
+  it("shows its wait on the form it came from, never the API's answer", async () => {
+    const victim = { email: "jordan@orchard-market.example" };
+    for (const guess of ["wrong-1", "wrong-2"]) await post({ ...victim, password: guess });
+    // The proof form stays, with the refusal's message in its error line.
+    const proof = await post({ ...victim, password: PASSWORD });
+    // Addresses no account uses are lookups that count for the client: once used up, the first
+    // form comes back with the message.
+    for (const email of ["nobody.1@example.com", "nobody.2@example.com"]) await post({ email });
+    const lookup = await post({ email: "nobody.3@example.com" });
+    for (const [answer, field] of [
+      [proof, 'data-testid="consent-password"'],
+      [lookup, 'data-testid="consent-email"'],
+    ] as const) {
+      expect([answer.http, answer.type]).toEqual([429, "text/html; charset=utf-8"]);
+      expect(answer.text).toContain(field);
+      expect(answer.text).toContain(
+        '<p class="error" data-testid="consent-error">Too many wrong attempts. Please wait a few minutes and try again.</p>',
+      );
+      expect(answer.text).not.toContain('"status"');
+    }
+  });
+});
+
 /** The sign-in each provider's token is taken to on `target`, for the account of `account`. */
 const SIGN_INS_OF = (target: () => DemoBackend) => ({
   google: (token: string, account: string) =>

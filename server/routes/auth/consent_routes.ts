@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { unsetKeyVariables } from "../../demo_secrets.ts";
+import { ApiError } from "../../http/envelope.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
 import type { CodeSends } from "../../stores/code_sends.ts";
@@ -258,9 +259,9 @@ export function consentRoutes(
     if (consent === null) return refused(reply);
     if (fields.action === "cancel") return handOffPage(reply, consent.nonce, { cancelled: true });
     const store = await accounts();
-    const again = (error: string) =>
+    const again = (error: string, status = 400) =>
       page(
-        reply.code(400),
+        reply.code(status),
         TITLES[consent.provider],
         consentForm(consent, listed ? store : null, facts.storeName, error),
       );
@@ -283,43 +284,53 @@ export function consentRoutes(
       shown: string,
       find: () => Customer | undefined,
     ): Promise<{ holder: number | null } | { asked: FastifyReply }> => {
-      const holder = await guesses.lookup(request.ip, find);
-      if (holder === undefined) return { holder: null };
+      let holder: Customer | undefined;
       // A password vouches only for a contact its setter proved (not one a sign-up merely typed).
       const contact = consent.provider === "whatsapp" ? { phone: shown } : { email: shown };
-      const ask = (error: string | null, sentTo: string | null = null) => ({
+      const ask = (status: number, error: string | null, sentTo: string | null = null) => ({
         asked: page(
-          reply.code(error === null ? 200 : 400),
+          reply.code(status),
           TITLES[consent.provider],
           proofForm(consent, shown, chosen, facts.storeName, {
-            withPassword: store.passwordProves(holder, contact),
+            withPassword: holder !== undefined && store.passwordProves(holder, contact),
             error,
             sentTo,
           }),
         ),
       });
-      if (fields.action === "send_code") {
-        const refused = sends.refusal(
-          request.ip,
-          consent.provider === "whatsapp" ? { phone: shown } : { email: shown },
+      try {
+        holder = await guesses.lookup(request.ip, find);
+        if (holder === undefined) return { holder: null };
+        if (fields.action === "send_code") {
+          sends.take(request.ip, contact);
+          const code = codes.issue(consent.provider, shown);
+          outboxOf(store).sendCode(
+            shown,
+            code,
+            `Your ${TITLES[consent.provider]} code for ${facts.storeName}`,
+          );
+          return ask(200, null, shown);
+        }
+        const code = (fields.proof_code ?? "").trim();
+        const password = fields.password ?? "";
+        if (code === "" && password === "") return ask(200, null);
+        const account = holder;
+        const right = await guesses.attempt(accountKey(account), request.ip, async () =>
+          code !== ""
+            ? codes.take(consent.provider, shown, code)
+            : store.passwordProves(account, contact) && (await store.checkPassword(account, password)),
         );
-        if (refused !== null) return ask(refused);
-        const code = codes.issue(consent.provider, shown);
-        outboxOf(store).sendCode(shown, code, `Your ${TITLES[consent.provider]} code for ${facts.storeName}`);
-        return ask(null, shown);
+        if (right) return { holder: account.vendorId };
+        const wrong =
+          code !== "" ? "This is not the code that was sent." : "This is not the password of the account.";
+        return ask(400, wrong);
+      } catch (error) {
+        // A refusal on the way (too many wrong attempts, too many codes sent) shows its message on
+        // the form it came from, which stays to try again once the wait is over.
+        if (!(error instanceof ApiError)) throw error;
+        if (holder === undefined) return { asked: again(error.message, error.status) };
+        return ask(error.status, error.message);
       }
-      const code = (fields.proof_code ?? "").trim();
-      const password = fields.password ?? "";
-      if (code === "" && password === "") return ask(null);
-      const right = await guesses.attempt(accountKey(holder), request.ip, async () =>
-        code !== ""
-          ? codes.take(consent.provider, shown, code)
-          : store.passwordProves(holder, contact) && (await store.checkPassword(holder, password)),
-      );
-      if (right) return { holder: holder.vendorId };
-      return ask(
-        code !== "" ? "This is not the code that was sent." : "This is not the password of the account.",
-      );
     };
 
     if (consent.provider === "whatsapp") {

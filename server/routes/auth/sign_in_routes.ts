@@ -62,7 +62,7 @@ export function signInRoutes(
     const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone_no));
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with these details");
     if (!store.signsIn(customer, { email: fields.email, phone: fields.phone_no })) {
-      return contactWithdrawn(fields.language);
+      return contactWithdrawn();
     }
     let session: SessionTokens | undefined;
     const right = await guesses.attempt(accountKey(customer), request.ip, async () => {
@@ -100,9 +100,9 @@ export function signInRoutes(
     const store = await accounts();
     const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
     if (customer === undefined) return refusal(400, "No account is registered with these details");
-    if (!store.signsIn(customer, fields)) return contactWithdrawn(fields.language);
+    if (!store.signsIn(customer, fields)) return contactWithdrawn();
     const contact = { email: fields.email, phone: fields.phone };
-    sends.take(request.ip, contact, fields.language);
+    sends.take(request.ip, contact);
     const otpId = sendOneTimeCode(store, contact, "password_reset", facts.storeName);
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
@@ -141,7 +141,7 @@ export function signInRoutes(
         return refusal(401, `The ${name} sign-in could not be verified`);
       }
       const session = store.signInByProof(customer, { email: fields.email });
-      if (session === undefined) return contactWithdrawn(fields.language);
+      if (session === undefined) return contactWithdrawn();
       tokens.spend(fields[tokenKey] ?? "");
       return loginAnswer(customer, session, facts, fields.language);
     });
@@ -165,7 +165,7 @@ export function signInRoutes(
       return refusal(401, "The WhatsApp sign-in could not be verified");
     }
     const session = store.signInByProof(customer, { phone: fields.phone_no });
-    if (session === undefined) return contactWithdrawn(fields.language);
+    if (session === undefined) return contactWithdrawn();
     tokens.spend(fields.whatsapp_token);
     return loginAnswer(customer, session, facts, fields.language);
   });

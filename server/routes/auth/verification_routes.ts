@@ -40,10 +40,10 @@ export function verificationRoutes(
     if (fields.is_login === 1) {
       const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
       if (customer === undefined) return refusal(400, "No account is registered with these details");
-      if (!store.signsIn(customer, fields)) return contactWithdrawn(fields.language);
+      if (!store.signsIn(customer, fields)) return contactWithdrawn();
     }
     const contact = { email: fields.email, phone: fields.phone };
-    sends.take(request.ip, contact, fields.language);
+    sends.take(request.ip, contact);
     const otpId = sendOneTimeCode(
       store,
       contact,
@@ -70,7 +70,7 @@ export function verificationRoutes(
     if (customer === undefined) return SESSION_EXPIRED;
     // The code verifies the phone; a customer without one is sent it by e-mail.
     const contact = customer.phone ? { phone: customer.phone } : { email: customer.email };
-    sends.take(request.ip, contact, fields.language);
+    sends.take(request.ip, contact);
     const otpId = sendOneTimeCode(store, contact, "verification", facts.storeName);
     return success({ otp_id: otpId }, "A verification code has been sent");
   });

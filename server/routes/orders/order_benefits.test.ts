@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
   endCheckout,
@@ -222,13 +220,6 @@ describe("the payment-expiry report", () => {
 
 describe("a recurring order ended by a date", () => {
   it("is refused past the most orders a series places, in the customer's language", async () => {
-    const spanish = await backend.post("/marketplace_vendor_login", {
-      marketplace_reference_id: REF_ID,
-      email: AVERY,
-      password: readDemoSecrets().customerPassword,
-      language: "es",
-    });
-    expect(spanish.body.status).toBe(200);
     const answer = await backend.post(
       "/get_bill_breakdown",
       order(avery, {
@@ -237,6 +228,7 @@ describe("a recurring order ended by a date", () => {
         start_schedule: "2030-01-01",
         schedule_time: "15:00",
         end_schedule: "9999-12-31",
+        language: "es",
       }),
     );
     expect(answer.body).toMatchObject({

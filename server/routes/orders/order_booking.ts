@@ -1,4 +1,3 @@
-import { demoText } from "../../demo_texts.ts";
 import { refusal } from "../../http/envelope.ts";
 import type { JsonObject } from "../../json.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
@@ -50,7 +49,7 @@ export function bookOrder(
   if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
   const benefits = OrderBenefits.of(marketplace);
   const claimed = benefits.claim(customer, figures);
-  if (claimed === undefined) return refusal(400, demoText(BILL_CHANGED, customer.language));
+  if (claimed === undefined) return refusal(400, BILL_CHANGED);
   const orders = OrderBook.of(marketplace);
   const jobId = orders.addOrder(customer.vendorId, order);
   benefits.take(jobId, claimed);

@@ -1,4 +1,3 @@
-import { demoText } from "../../demo_texts.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
@@ -50,14 +49,14 @@ export const placeOrderRoutes: RouteModule = (api, context) => {
     const { payment_method: method, amount } = fields;
     const customer = await signedIn(BOTH_TOKENS);
     const order = firstOfSeries(body);
-    if (typeof order === "string") return refusal(400, demoText(order, customer.language));
+    if (typeof order === "string") return refusal(400, order);
     const priced = await pricing.price(order, customer);
     if (isRefusal(priced)) return priced;
     const { figures } = priced;
     if (figures.lines.some((line) => line.snoozed))
       return refusal(400, "Some items in your cart are out of stock");
     if (amount === undefined || Math.abs(amount - figures.netPayable) > 0.01) {
-      return refusal(400, demoText(BILL_CHANGED, customer.language));
+      return refusal(400, BILL_CHANGED);
     }
     const book = WalletBook.of(marketplace);
     if (!book.isActiveMethod(method)) return refusal(400, "This payment method is not available");

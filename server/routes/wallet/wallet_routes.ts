@@ -128,7 +128,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     const priced = await placement.price(payload, customer);
     if (!isPricedOrder(priced)) return priced;
     if (Math.abs(amount - priced.netPayable) > 0.01) {
-      return refusal(400, demoText(BILL_CHANGED, customer.language));
+      return refusal(400, BILL_CHANGED);
     }
     if (paymentMethod === NATIVE_CHECKOUT_METHOD) {
       const placed = placement.place(payload, customer, priced, paymentMethod, PAYMENT_PENDING);

@@ -1,4 +1,5 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { deviceClock } from "../http/date_field.ts";
 import { ApiError, refusal } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
@@ -151,7 +152,9 @@ export class OrderPricing {
     );
     const scheduled = fields.is_scheduled === 1;
     const pickupAt = localDateTime(body, "job_pickup_datetime");
-    if (scheduled && pickupAt !== undefined && pickupAt.getTime() < Date.now() - 60_000) {
+    // The customer's times are their device's wall clock.
+    const customerNow = deviceClock(body).now();
+    if (scheduled && pickupAt !== undefined && pickupAt.getTime() < customerNow.getTime() - 60_000) {
       return refusal(400, "The chosen time has already passed");
     }
     const isCustom = fields.is_custom_order === 1;
@@ -239,7 +242,7 @@ export class OrderPricing {
     if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
     const balance = WalletBook.of(this.marketplace).balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
-    const series = fields.is_recurring_enabled === 1 ? seriesOf(body) : null;
+    const series = fields.is_recurring_enabled === 1 ? seriesOf(body, customerNow) : null;
     if (typeof series === "string") return refusal(400, series);
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {

@@ -1,7 +1,8 @@
 import { randomInt } from "node:crypto";
+import { deviceClock } from "../http/date_field.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import { wallClockText } from "../wall_clock.ts";
+import { DeviceClock, wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
 import type { Customer } from "./customer_accounts.ts";
 import { checkoutTemplateOf, type PricedLine } from "./line_pricing.ts";
@@ -23,17 +24,29 @@ export function paymentNameOf(method: number): string {
   return PAYMENT_NAMES[method] ?? (SAVED_CARD_GATEWAYS.has(method) ? "Card" : "Online payment");
 }
 
-/** The slot of a scheduled order's record (its pickup time as the record keeps it), or null. */
+/**
+ * The clock an order's times are written on: that of the device it was placed from (the record's
+ * `timezone`), the server's for a record without one.
+ */
+export function orderClock(order: JsonObject): DeviceClock {
+  const offset = order.timezone;
+  return typeof offset === "number" && Number.isInteger(offset) ? DeviceClock.at(offset) : DeviceClock.server;
+}
+
+/** The moment a scheduled order's slot falls (its pickup time as the record keeps it), or null. */
 export function slotOf(order: JsonObject): Date | null {
   const pickup = order.job_pickup_datetime;
   if (order.is_scheduled !== 1 || typeof pickup !== "string") return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(pickup);
   if (match === null) return null;
   const [, year, month, day, hour, minute, second] = match.map(Number);
-  return new Date(year, month - 1, day, hour, minute, second);
+  return orderClock(order).instantOf(new Date(year, month - 1, day, hour, minute, second));
 }
 
-/** The record of a priced cart order, as the order reads answer it, in the form of the seeded orders. */
+/**
+ * The record of a priced cart order, as the order reads answer it, in the form of the seeded orders;
+ * its times on the clock of the device that placed it.
+ */
 export function cartOrderRecord(
   body: JsonObject,
   customer: Customer,
@@ -48,7 +61,9 @@ export function cartOrderRecord(
     { job_pickup_address: "text?", job_description: "text?", is_scheduled: "integer?" },
     APP_FORMS,
   );
-  const now = new Date();
+  const clock = deviceClock(body);
+  const placedAt = new Date();
+  const now = clock.wallOf(placedAt);
   const pickup = localDateTime(body, "job_pickup_datetime") ?? now;
   const storefront = merchant.storefront;
   const total = roundMoney(figures.netPayable + figures.amountViaWallet);
@@ -106,7 +121,7 @@ export function cartOrderRecord(
     delivery_taxes: [],
     additional_payment_info: { amount_via_wallet: figures.amountViaWallet, actual_total_amount: total },
     checkout_template: checkoutTemplateOf(body),
-    orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now, 0)),
+    orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, placedAt, 0)),
     orderHistory: [
       { job_status: status, creation_datetime: wallClockText(now), statusCompleted: 1, label: "Ordered" },
     ],
@@ -122,6 +137,7 @@ export function cartOrderRecord(
     store_name: storefront.store_name ?? null,
     display_name: storefront.store_name ?? null,
     vendor_id: customer.vendorId,
+    timezone: clock.offsetMinutes,
   };
 }
 

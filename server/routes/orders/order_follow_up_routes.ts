@@ -4,8 +4,8 @@ import { isJsonObject, type JsonObject } from "../../json.ts";
 import { cancelPolicy } from "../../stores/cancel_policy.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
 import { OrderBook } from "../../stores/order_book.ts";
+import { orderClock } from "../../stores/order_record.ts";
 import { PAID_LATER_METHODS, roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
-import { wallClockText } from "../../wall_clock.ts";
 import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
@@ -128,7 +128,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     history.push({
       job_id: order.job_id,
       job_status: CANCELLED,
-      creation_datetime: wallClockText(new Date()),
+      creation_datetime: orderClock(order).text(new Date()),
       statusCompleted: 1,
       label: "Canceled",
     });

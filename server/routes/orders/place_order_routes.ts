@@ -1,3 +1,4 @@
+import { deviceClock } from "../../http/date_field.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
@@ -26,7 +27,7 @@ import { bookOrder, ORDER_PLACED } from "./order_booking.ts";
  */
 function firstOfSeries(body: JsonObject): JsonObject | string {
   if (body.day_array === undefined) return body;
-  const series = seriesOf(body);
+  const series = seriesOf(body, deviceClock(body).now());
   if (typeof series === "string") return series;
   return { ...body, is_scheduled: 1, job_pickup_datetime: wallClockText(series.first).replace("T", " ") };
 }

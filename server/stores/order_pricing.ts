@@ -23,6 +23,7 @@ import { OrderBook } from "./order_book.ts";
 import { planDelivery } from "./plan_pricing.ts";
 import { paymentOfferDiscount, promoDiscount, referralDiscount } from "./promo_pricing.ts";
 import { seriesOf } from "./recurrence.ts";
+import { bookingRefusal } from "./service_booking.ts";
 import { roundMoney, WalletBook } from "./wallet_book.ts";
 
 const CARD_METHOD = 2;
@@ -176,6 +177,8 @@ export class OrderPricing {
             rules.soldOutProductIds,
           );
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
+    const unbookable = bookingRefusal(lines, rules.agents[String(merchant?.userId)], customerNow);
+    if (unbookable !== null) return refusal(400, unbookable);
     const answers = checkoutTemplateOf(body);
     const additionalAmount = isCustom ? templateCharge(rules.customOrderTemplate, answers) : 0;
     const route = isCustom

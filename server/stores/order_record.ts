@@ -8,6 +8,7 @@ import type { Customer } from "./customer_accounts.ts";
 import { checkoutTemplateOf, type PricedLine } from "./line_pricing.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
 import { localDateTime, type PricedBill } from "./order_pricing.ts";
+import { firstBooking, wallDateTime } from "./service_booking.ts";
 import { roundMoney, SAVED_CARD_GATEWAYS, WALLET_METHOD } from "./wallet_book.ts";
 
 /** How an order's payment is named in its record, by method: the offline methods and the wallet. */
@@ -64,7 +65,11 @@ export function cartOrderRecord(
   const clock = deviceClock(body);
   const placedAt = new Date();
   const now = clock.wallOf(placedAt);
-  const pickup = localDateTime(body, "job_pickup_datetime") ?? now;
+  // A booked service is due when its first booking starts, whatever schedule the request names.
+  const booked = firstBooking(figures.lines);
+  const scheduled = booked !== null || fields.is_scheduled === 1;
+  const pickup =
+    (booked === null ? localDateTime(body, "job_pickup_datetime") : wallDateTime(booked.start)) ?? now;
   const storefront = merchant.storefront;
   const total = roundMoney(figures.netPayable + figures.amountViaWallet);
   const address =
@@ -79,11 +84,9 @@ export function cartOrderRecord(
     job_description: fields.job_description ?? "",
     job_pickup_datetime: wallClockText(pickup),
     // A scheduled order is due at the slot chosen; any other half an hour after it is placed.
-    job_delivery_datetime: wallClockText(
-      fields.is_scheduled === 1 ? pickup : new Date(pickup.getTime() + 30 * 60_000),
-    ),
+    job_delivery_datetime: wallClockText(scheduled ? pickup : new Date(pickup.getTime() + 30 * 60_000)),
     creation_datetime: wallClockText(now),
-    is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
+    is_scheduled: scheduled ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
     edit_job_status: 0,
@@ -152,6 +155,7 @@ export function orderLine(
   const itemId = index + 1;
   const stamp = now.toISOString();
   const name = line.product.name ?? null;
+  const booking = line.booking ?? null;
   // As the orders fixture carries a line: the product's own unit price, each option's total beside it.
   const optionsPerUnit = line.customizations.reduce((sum, option) => sum + Number(option.price ?? 0), 0);
   return {
@@ -214,6 +218,12 @@ export function orderLine(
       taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_type: 0, tax_percentage: tax.percentage })),
       order_special_price: { is_kelvo: 0, is_freebie: line.freebie === true ? 1 : 0 },
       price_for_subscription: line.product.price_for_subscription ?? null,
+      // A booked service's time (the device's wall clock, as the slot read gave it) and agent.
+      task_start_time: booking?.start ?? null,
+      task_end_time: booking?.end ?? null,
+      task_start_time_local: booking?.start ?? null,
+      task_end_time_local: booking?.end ?? null,
+      agent_id: booking?.agentId ?? 0,
     },
   };
 }

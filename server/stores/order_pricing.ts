@@ -215,7 +215,7 @@ export class OrderPricing {
         { code: referral.toUpperCase(), description: "Referral discount", promo_discount: discount },
       ];
     } else {
-      const promo = promoDiscount(rules, body, cartValue, delivery);
+      const promo = promoDiscount(rules, body, cartValue, delivery, String(this.currency.symbol ?? ""));
       if (typeof promo === "string") return refusal(400, promo);
       ({ discount, deliveryDiscount } = promo);
       appliedPromos = promo.applied;

@@ -1,6 +1,7 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { configure, input, openMerchantOfCategory, posted, shownHome, signInAs, tap } from "./app_page.ts";
+import { orderCard } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";
 
@@ -240,9 +241,16 @@ test.describe("a group order", () => {
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     await tap(host.getByTestId("method-8"));
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const placed = host.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith("/create_task_via_vendor_v2"),
+    );
     await tap(host.getByTestId("payment-continue"));
     await expect(host.getByText("Order Placed Successfully")).toBeVisible();
     expect(orders[0]).toMatchObject({ group_id: group.groupId, payment_method: "8" });
+    // The placed order is the group's: its card in the orders tab, which the payment opens, says so.
+    const jobId = Number((await (await placed).json()).data.job_id);
+    const card = orderCard(host, jobId).filter({ visible: true });
+    await expect(card.locator(".order-group-badge")).toHaveText("Group order");
 
     const orderCreated = guest.getByRole("alertdialog", { name: "Group Order Created" });
     await expect(orderCreated).toBeVisible({ timeout: 15_000 });

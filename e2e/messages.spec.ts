@@ -28,7 +28,7 @@ test.describe("what a message says", () => {
     const offer = payment.getByTestId("promo-first-offer");
     await expect(offer).toContainText("WELCOME10");
     await tap(offer);
-    await expect(page.getByText("This promo code needs an order of at least 15")).toBeVisible();
+    await expect(page.getByText("This promo code needs an order of at least $15.00")).toBeVisible();
     expect(String(bills.at(-1)?.promo_id)).toBe("31");
     await expect(payment.getByTestId("promo-card")).toContainText("Add a promo or referral code");
   });

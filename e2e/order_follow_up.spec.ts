@@ -1,4 +1,4 @@
-import { posted, signIn, tap } from "./app_page.ts";
+import { posted, signIn, signInAs, tap } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import {
   advanceTo,
@@ -125,6 +125,19 @@ test.describe("after the order", () => {
     await expect(page.getByText("Order Cancelled Successfully")).toBeVisible();
     await expect(detail).toHaveCount(0);
     await expect(orderCard(page, 70005).getByTestId("order-status-badge")).toHaveText(/^cancelled$/i);
+  });
+
+  test("a dispatched order seeded on its way shows its live map, as placed ones do", async ({
+    page,
+    backend,
+  }) => {
+    await signInAs(page, "jordan@orchard-market.example", {}, backend.origin);
+    await openOrdersTab(page);
+    await tap(orderCard(page, 70102));
+    const frame = page.getByTestId("order-tracking-view").locator("iframe");
+    await expect(frame).toHaveAttribute("src", /\/demo\/tracking\/70102\?key=[0-9a-f]+&only_show_map=1$/);
+    const map = page.frameLocator('[data-testid="order-tracking-view"] iframe');
+    await expect(map.getByTestId("tracking-rider")).toBeVisible();
   });
 
   test("a dispatched order's detail shows its live map", async ({ page, backend }) => {

@@ -5,6 +5,7 @@ import {
   openOrderFromTab,
   orderCard,
   payCashForJob,
+  placeCashOrder,
   placeOrder,
   storedSession,
   test,
@@ -77,5 +78,37 @@ test.describe("times and states of an order", () => {
     await tap(orderCard(page, jobId));
     await expect(detail).toHaveAttribute("data-status", /ready/i);
     await expect(detail.getByTestId("order-cancel-button")).toHaveCount(0);
+  });
+});
+
+/** A zone other than this machine's, where the demo backend's clock runs. */
+const AWAY = ZONE === "America/Los_Angeles" ? "Asia/Kolkata" : "America/Los_Angeles";
+
+/** Minutes after midnight of a shown "hh:mm AM" or "HH:mm" time. */
+function minutesOf(text: string): number {
+  const [, hours, minutes, half] = /(\d{1,2}):(\d{2})\s*(AM|PM)?/i.exec(text) ?? [];
+  const hour = half === undefined ? Number(hours) : (Number(hours) % 12) + (/pm/i.test(half) ? 12 : 0);
+  return hour * 60 + Number(minutes);
+}
+
+test.describe("an order placed from a phone in another zone than the demo backend's", () => {
+  test.use({ timezoneId: AWAY });
+
+  test("shows the phone's own times: placed now, arriving in half an hour", async ({ page, backend }) => {
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, backend.origin);
+    const jobId = await placeCashOrder(page);
+    await expect(orderCard(page, jobId).getByTestId("eta-time")).toHaveText(/^(29|30) mins$/);
+
+    const detail = await openOrderFromTab(page, jobId);
+    const placedAt = detail.locator(".order-details-row").filter({ hasText: /order time/i });
+    await expect(placedAt).toContainText(/\d:\d{2}/);
+    const shown = minutesOf((await placedAt.textContent()) ?? "");
+    const phoneNow = await page.evaluate(() => {
+      const now = new Date();
+      return now.getHours() * 60 + now.getMinutes();
+    });
+    // Within the minutes the road took, on the phone's clock.
+    expect((phoneNow - shown + 1440) % 1440).toBeLessThanOrEqual(3);
   });
 });

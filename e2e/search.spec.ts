@@ -45,10 +45,11 @@ test.describe("search", () => {
     page,
   }) => {
     await searchFromHome(page, "Bella", false);
-    await tap(search(page).getByTestId("search-tab-store"));
+    // The two tabs read alike: "Product" and "Store".
+    await tap(search(page).getByRole("button", { name: "Store", exact: true }));
     const merchants = search(page).getByTestId("search-merchant-list");
     await expect(merchants.getByTestId("merchant-card").first()).toBeVisible();
-    await tap(search(page).getByTestId("search-tab-product"));
+    await tap(search(page).getByRole("button", { name: "Product", exact: true }));
     await expect(search(page).getByTestId("search-tab-product")).toHaveClass("is-selected");
     await expect(search(page).getByTestId("search-merchant-list")).toHaveCount(0);
   });

@@ -131,6 +131,11 @@ test.describe("the app in Spanish, started again", () => {
     await tap(page.getByTestId("search-field").first());
     await expect(page.getByTestId("search-category-grid")).toBeVisible();
     expect(await englishOnScreen(page)).toEqual([]);
+    // The results' two tabs read alike.
+    await page.getByTestId("search-input").fill("piz");
+    for (const tab of ["Producto", "Tienda"]) {
+      await expect(page.getByRole("button", { name: tab, exact: true })).toBeVisible();
+    }
   });
 
   test("the notifications and an order paid in cash hold no English", async ({ page }) => {

@@ -21,6 +21,7 @@ const REASONS = new Set([
   "stores/delivery_pricing.ts",
   "stores/freebie_pricing.ts",
   "stores/promo_pricing.ts",
+  "stores/service_booking.ts",
 ]);
 /** Refusals of requests the app never makes. */
 const NEVER_SHOWN = new Set(["Unknown payment_for"]);
@@ -96,6 +97,8 @@ function answeredSentences(): Map<string, string> {
   for (const { name, file } of sources) {
     const take = (node: ts.Expression | undefined) => {
       for (const text of node === undefined ? [] : sentences(name, node)) {
+        // Only blanks (an amount and its symbol) make no sentence to translate.
+        if (!/\p{L}/u.test(text.replaceAll("{}", ""))) continue;
         const line = file.getLineAndCharacterOfPosition(node?.getStart() ?? 0).line + 1;
         if (!found.has(text)) found.set(text, `${name}:${line}`);
       }

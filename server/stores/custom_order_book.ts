@@ -1,7 +1,7 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
-import { wallClockText } from "../wall_clock.ts";
+import type { DeviceClock } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
 import { checkoutTemplateOf, templateCharge } from "./line_pricing.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
@@ -88,10 +88,13 @@ export interface CustomOrderInput {
   readonly paymentName: string;
   /** Pending for the store to take it up, unless it waits for its payment or was paid. */
   readonly status?: number;
+  /** The clock of the device it was placed from, which its times are written on. */
+  readonly clock: DeviceClock;
 }
 
 /** A custom order as the order reads answer it, in the form of the seeded orders. */
 export function customOrderRecord(input: CustomOrderInput): JsonObject {
+  const { clock } = input;
   const now = new Date();
   const status = input.status ?? PENDING;
   const storeName = input.merchant?.storefront.store_name ?? "Custom order";
@@ -133,12 +136,13 @@ export function customOrderRecord(input: CustomOrderInput): JsonObject {
     delivery_taxes: [],
     promoList: [],
     checkout_template: structuredClone([...input.answers]),
-    creation_datetime: wallClockText(now),
-    job_pickup_datetime: wallClockText(now),
-    job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
+    creation_datetime: clock.text(now),
+    job_pickup_datetime: clock.text(now),
+    job_delivery_datetime: clock.text(new Date(now.getTime() + 45 * 60_000)),
     orderDetails: [],
     orderHistory: [
-      { job_status: status, creation_datetime: wallClockText(now), statusCompleted: 1, label: "Ordered" },
+      { job_status: status, creation_datetime: clock.text(now), statusCompleted: 1, label: "Ordered" },
     ],
+    timezone: clock.offsetMinutes,
   };
 }

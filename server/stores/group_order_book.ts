@@ -241,6 +241,59 @@ export function snapshotJson(group: DemoGroup, now: number): JsonObject {
 /** The socket room whose members hear every change of a group. */
 export const groupRoom = (groupId: string) => `group:${groupId}`;
 
+/** The group the customer hosts under that id; none when there is no such group or another hosts it. */
+export function hostedGroup(
+  marketplace: DemoMarketplace,
+  groupId: string,
+  hostVendorId: number,
+): DemoGroup | undefined {
+  try {
+    return GroupBook.of(marketplace).hostGroup(groupId, hostVendorId);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a group's order carries of its group (`additional_job_info`): the group's id, each member's
+ * items as the group cart holds them (the product's own unit price, the options' totals beside it)
+ * and the group's name, host and members, in the form of the seeded group order.
+ */
+export function groupOrderInfo(group: DemoGroup): JsonObject {
+  const members = [...group.members.values()];
+  const items: JsonObject = {};
+  for (const member of members) {
+    if (member.lines.length === 0) continue;
+    items[String(member.userId)] = member.lines.map((line) => {
+      const optionsPerUnit = line.customizations.reduce(
+        (sum, option) => sum + Number(option.unit_price ?? 0),
+        0,
+      );
+      return {
+        item: {
+          product_id: line.productId,
+          name: line.name,
+          quantity: line.quantity,
+          unitPrice: Math.round((line.unitPrice - optionsPerUnit) * 100) / 100,
+          totalPrice: Math.round(line.unitPrice * line.quantity * 100) / 100,
+          customizations: line.customizations.map((option) => ({
+            ...option,
+            quantity: line.quantity,
+            total_price: Math.round(Number(option.unit_price ?? 0) * line.quantity * 100) / 100,
+          })),
+        },
+      };
+    });
+  }
+  const meta = {
+    group_name: group.groupName,
+    host_user_id: group.hostUserId,
+    host_name: group.hostName,
+    participants_map: Object.fromEntries(members.map((member) => [member.userId, { name: member.name }])),
+  };
+  return { group_id: group.groupId, group_items_map: items, group_order_meta: JSON.stringify(meta) };
+}
+
 /** Tells a group's members that its order was placed (the host's "/create_task_via_vendor_v2"). */
 export function announceGroupOrder(
   marketplace: DemoMarketplace,
@@ -250,12 +303,8 @@ export function announceGroupOrder(
   jobId: number,
 ): boolean {
   const book = GroupBook.of(marketplace);
-  let group: DemoGroup;
-  try {
-    group = book.hostGroup(groupId, hostVendorId);
-  } catch {
-    return false;
-  }
+  const group = hostedGroup(marketplace, groupId, hostVendorId);
+  if (group === undefined) return false;
   nsp
     .to(groupRoom(group.groupId))
     .emit("order:created", { groupId: group.groupId, createdBy: String(hostVendorId), job_id: jobId });

@@ -4,6 +4,7 @@ import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { objects } from "./checkout_rules.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
+import { bookingOf, type ServiceBooking } from "./service_booking.ts";
 import { roundMoney } from "./wallet_book.ts";
 
 /** One priced order line. */
@@ -24,6 +25,8 @@ export interface PricedLine {
   readonly snoozed: boolean;
   /** The free gift of the order, priced 0. */
   readonly freebie?: boolean;
+  /** The time and agent a service is booked for; none for another line. */
+  readonly booking?: ServiceBooking | null;
 }
 
 let productTemplates: JsonObject | undefined;
@@ -129,6 +132,7 @@ export function priceLines(
       snoozed:
         soldOut.has(Number(product.product_id)) ||
         (stockCounted && Number(product.available_quantity ?? 0) < quantity),
+      booking: bookingOf(line, index),
     };
   });
 }

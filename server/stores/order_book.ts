@@ -5,6 +5,8 @@ import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
 import { wallClockText } from "../wall_clock.ts";
+import { readCheckoutRules } from "./checkout_rules.ts";
+import { bookedAgentId, storeAgent, trackedAgent } from "./service_booking.ts";
 
 /** Statuses after which an order is no longer in progress: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED_STATUSES = new Set([2, 3, 8, 13, 14, 15]);
@@ -109,6 +111,8 @@ export class OrderBook {
     private readonly agents: JsonObject,
     private readonly additionalPayments: Map<number, AdditionalPayment>,
     private readonly debts: Map<number, number>,
+    /** The agents each store's services are booked with, by store. */
+    private readonly storeAgents: JsonObject,
     private readonly trackingKeys = new Map<number, string>(),
   ) {
     for (const [jobId, { order }] of orders) {
@@ -147,12 +151,19 @@ export class OrderBook {
     const debts = new Map(
       Object.entries(asObject(fixture.debts, "debts")).map(([id, amount]) => [Number(id), Number(amount)]),
     );
-    return new OrderBook(orders, asObject(fixture.agents, "agents"), payments, debts);
+    return new OrderBook(
+      orders,
+      asObject(fixture.agents, "agents"),
+      payments,
+      debts,
+      readCheckoutRules().agents,
+    );
   }
 
   /**
    * Books a new order of the customer under the next free job id (order number "OM-" and it) and
-   * answers the id; an order brought to the customer gets its tracking link and delivery job hash.
+   * answers the id; an order brought to the customer gets its tracking link and delivery job hash,
+   * and a service booked with one of the store's agents has that agent from the start.
    */
   addOrder(vendorId: number, order: JsonObject): number {
     const jobId = Math.max(70000, ...this.orders.keys()) + 1;
@@ -163,6 +174,10 @@ export class OrderBook {
       // The delivery job the courier's rating names, as the seeded orders carry one.
       booked.dastra_job_hash = `demo-job-${jobId}`;
     }
+    const agentId = bookedAgentId(booked);
+    const agent =
+      agentId === null ? undefined : storeAgent(this.storeAgents[String(booked.merchant_id)], agentId);
+    if (agent !== undefined) this.agents[String(jobId)] = trackedAgent(agent);
     this.orders.set(jobId, { vendorId, order: booked });
     return jobId;
   }

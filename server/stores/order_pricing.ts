@@ -1,4 +1,5 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { deviceClock } from "../http/date_field.ts";
 import { ApiError, refusal } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
@@ -22,6 +23,7 @@ import { OrderBook } from "./order_book.ts";
 import { planDelivery } from "./plan_pricing.ts";
 import { paymentOfferDiscount, promoDiscount, referralDiscount } from "./promo_pricing.ts";
 import { seriesOf } from "./recurrence.ts";
+import { bookingRefusal } from "./service_booking.ts";
 import { roundMoney, WalletBook } from "./wallet_book.ts";
 
 const CARD_METHOD = 2;
@@ -151,7 +153,9 @@ export class OrderPricing {
     );
     const scheduled = fields.is_scheduled === 1;
     const pickupAt = localDateTime(body, "job_pickup_datetime");
-    if (scheduled && pickupAt !== undefined && pickupAt.getTime() < Date.now() - 60_000) {
+    // The customer's times are their device's wall clock.
+    const customerNow = deviceClock(body).now();
+    if (scheduled && pickupAt !== undefined && pickupAt.getTime() < customerNow.getTime() - 60_000) {
       return refusal(400, "The chosen time has already passed");
     }
     const isCustom = fields.is_custom_order === 1;
@@ -173,6 +177,8 @@ export class OrderPricing {
             rules.soldOutProductIds,
           );
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
+    const unbookable = bookingRefusal(lines, rules.agents[String(merchant?.userId)], customerNow);
+    if (unbookable !== null) return refusal(400, unbookable);
     const answers = checkoutTemplateOf(body);
     const additionalAmount = isCustom ? templateCharge(rules.customOrderTemplate, answers) : 0;
     const route = isCustom
@@ -209,7 +215,7 @@ export class OrderPricing {
         { code: referral.toUpperCase(), description: "Referral discount", promo_discount: discount },
       ];
     } else {
-      const promo = promoDiscount(rules, body, cartValue, delivery);
+      const promo = promoDiscount(rules, body, cartValue, delivery, String(this.currency.symbol ?? ""));
       if (typeof promo === "string") return refusal(400, promo);
       ({ discount, deliveryDiscount } = promo);
       appliedPromos = promo.applied;
@@ -239,7 +245,7 @@ export class OrderPricing {
     if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
     const balance = WalletBook.of(this.marketplace).balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
-    const series = fields.is_recurring_enabled === 1 ? seriesOf(body) : null;
+    const series = fields.is_recurring_enabled === 1 ? seriesOf(body, customerNow) : null;
     if (typeof series === "string") return refusal(400, series);
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {

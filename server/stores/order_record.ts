@@ -1,12 +1,14 @@
 import { randomInt } from "node:crypto";
+import { deviceClock } from "../http/date_field.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import { wallClockText } from "../wall_clock.ts";
+import { DeviceClock, wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
 import type { Customer } from "./customer_accounts.ts";
 import { checkoutTemplateOf, type PricedLine } from "./line_pricing.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
 import { localDateTime, type PricedBill } from "./order_pricing.ts";
+import { firstBooking, wallDateTime } from "./service_booking.ts";
 import { roundMoney, SAVED_CARD_GATEWAYS, WALLET_METHOD } from "./wallet_book.ts";
 
 /** How an order's payment is named in its record, by method: the offline methods and the wallet. */
@@ -23,17 +25,29 @@ export function paymentNameOf(method: number): string {
   return PAYMENT_NAMES[method] ?? (SAVED_CARD_GATEWAYS.has(method) ? "Card" : "Online payment");
 }
 
-/** The slot of a scheduled order's record (its pickup time as the record keeps it), or null. */
+/**
+ * The clock an order's times are written on: that of the device it was placed from (the record's
+ * `timezone`), the server's for a record without one.
+ */
+export function orderClock(order: JsonObject): DeviceClock {
+  const offset = order.timezone;
+  return typeof offset === "number" && Number.isInteger(offset) ? DeviceClock.at(offset) : DeviceClock.server;
+}
+
+/** The moment a scheduled order's slot falls (its pickup time as the record keeps it), or null. */
 export function slotOf(order: JsonObject): Date | null {
   const pickup = order.job_pickup_datetime;
   if (order.is_scheduled !== 1 || typeof pickup !== "string") return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(pickup);
   if (match === null) return null;
   const [, year, month, day, hour, minute, second] = match.map(Number);
-  return new Date(year, month - 1, day, hour, minute, second);
+  return orderClock(order).instantOf(new Date(year, month - 1, day, hour, minute, second));
 }
 
-/** The record of a priced cart order, as the order reads answer it, in the form of the seeded orders. */
+/**
+ * The record of a priced cart order, as the order reads answer it, in the form of the seeded orders;
+ * its times on the clock of the device that placed it.
+ */
 export function cartOrderRecord(
   body: JsonObject,
   customer: Customer,
@@ -48,8 +62,14 @@ export function cartOrderRecord(
     { job_pickup_address: "text?", job_description: "text?", is_scheduled: "integer?" },
     APP_FORMS,
   );
-  const now = new Date();
-  const pickup = localDateTime(body, "job_pickup_datetime") ?? now;
+  const clock = deviceClock(body);
+  const placedAt = new Date();
+  const now = clock.wallOf(placedAt);
+  // A booked service is due when its first booking starts, whatever schedule the request names.
+  const booked = firstBooking(figures.lines);
+  const scheduled = booked !== null || fields.is_scheduled === 1;
+  const pickup =
+    (booked === null ? localDateTime(body, "job_pickup_datetime") : wallDateTime(booked.start)) ?? now;
   const storefront = merchant.storefront;
   const total = roundMoney(figures.netPayable + figures.amountViaWallet);
   const address =
@@ -64,11 +84,9 @@ export function cartOrderRecord(
     job_description: fields.job_description ?? "",
     job_pickup_datetime: wallClockText(pickup),
     // A scheduled order is due at the slot chosen; any other half an hour after it is placed.
-    job_delivery_datetime: wallClockText(
-      fields.is_scheduled === 1 ? pickup : new Date(pickup.getTime() + 30 * 60_000),
-    ),
+    job_delivery_datetime: wallClockText(scheduled ? pickup : new Date(pickup.getTime() + 30 * 60_000)),
     creation_datetime: wallClockText(now),
-    is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
+    is_scheduled: scheduled ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
     edit_job_status: 0,
@@ -106,7 +124,7 @@ export function cartOrderRecord(
     delivery_taxes: [],
     additional_payment_info: { amount_via_wallet: figures.amountViaWallet, actual_total_amount: total },
     checkout_template: checkoutTemplateOf(body),
-    orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now, 0)),
+    orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, placedAt, 0)),
     orderHistory: [
       { job_status: status, creation_datetime: wallClockText(now), statusCompleted: 1, label: "Ordered" },
     ],
@@ -122,6 +140,7 @@ export function cartOrderRecord(
     store_name: storefront.store_name ?? null,
     display_name: storefront.store_name ?? null,
     vendor_id: customer.vendorId,
+    timezone: clock.offsetMinutes,
   };
 }
 
@@ -136,6 +155,7 @@ export function orderLine(
   const itemId = index + 1;
   const stamp = now.toISOString();
   const name = line.product.name ?? null;
+  const booking = line.booking ?? null;
   // As the orders fixture carries a line: the product's own unit price, each option's total beside it.
   const optionsPerUnit = line.customizations.reduce((sum, option) => sum + Number(option.price ?? 0), 0);
   return {
@@ -198,6 +218,12 @@ export function orderLine(
       taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_type: 0, tax_percentage: tax.percentage })),
       order_special_price: { is_kelvo: 0, is_freebie: line.freebie === true ? 1 : 0 },
       price_for_subscription: line.product.price_for_subscription ?? null,
+      // A booked service's time (the device's wall clock, as the slot read gave it) and agent.
+      task_start_time: booking?.start ?? null,
+      task_end_time: booking?.end ?? null,
+      task_start_time_local: booking?.start ?? null,
+      task_end_time_local: booking?.end ?? null,
+      agent_id: booking?.agentId ?? 0,
     },
   };
 }

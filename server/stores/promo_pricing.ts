@@ -24,12 +24,18 @@ export async function referralDiscount(
   return rules.referralDiscount;
 }
 
-/** A promotion's discount on a cart value, or the refusal's text. */
+/** An amount as the customer reads money: the currency's symbol, two decimals, thousands grouped. */
+function moneyText(amount: number, symbol: string): string {
+  return `${symbol}${amount.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** A promotion's discount on a cart value, or the refusal's text (its amounts in `symbol`'s money). */
 export function promoDiscount(
   rules: CheckoutRules,
   source: JsonObject,
   cartValue: number,
   delivery: number,
+  symbol: string,
 ): { discount: number; deliveryDiscount: number; applied: JsonObject[] } | string {
   const { promo_code: code, promo_id: id } = readFields(
     source,
@@ -42,8 +48,8 @@ export function promoDiscount(
       (code !== undefined && entry.promo_code === code.trim().toUpperCase()) || entry.promo_id === id,
   );
   if (promo === undefined) return "This promo code is not valid";
-  if (cartValue < Number(promo.minimum_order ?? 0))
-    return `This promo code needs an order of at least ${promo.minimum_order}`;
+  const minimum = Number(promo.minimum_order ?? 0);
+  if (cartValue < minimum) return `This promo code needs an order of at least ${moneyText(minimum, symbol)}`;
   const discount =
     promo.free_delivery === true
       ? 0

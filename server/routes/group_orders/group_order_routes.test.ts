@@ -10,6 +10,9 @@ import {
 } from "../../../src/group_order/group_order_socket_service.ts";
 import { createGroupSocket } from "../../../src/group_order/group_socket_client.ts";
 import { FakeGroupCart } from "../../../src/group_order/group_test_support.ts";
+import { groupItemPrice, groupOrderView } from "../../../src/orders/group_order_view.ts";
+import { OrderData } from "../../../src/orders/order_data.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -18,6 +21,7 @@ import {
   JORDAN,
   listenOnFreePort,
   REF_ID,
+  signedBody,
 } from "../route_test_support.ts";
 
 let backend: DemoBackend;
@@ -208,6 +212,72 @@ describe("group orders over the demo backend", () => {
     expect([again.success, again.code]).toEqual([false, "UNAUTHORIZED"]);
     expect((await removed.service.getGroupOrderSnapShot(groupId)).code).toBe("NOT_A_PARTICIPANT");
     expect((await join(leaving)).success).toBe(true);
+  });
+
+  it("the host's placed order carries its group: who took part, with what, and who hosted", async () => {
+    const email = "group.host@example.com";
+    await backend.signUp({
+      email,
+      password: readDemoSecrets().customerPassword,
+      first_name: "Sam",
+      phone_no: "+1 5035550177",
+    });
+    const host = await member(email);
+    const guest = await member(JORDAN);
+    const created = await createGroup(host, {
+      line1: "3 Main St",
+      groupName: "Pizza night",
+      hostName: "Sam",
+    });
+    const groupId = created.data?.groupId ?? "";
+    expect((await guest.service.joinGroupOrder(groupId, 0, "Jordan", guest.userId)).success).toBe(true);
+    expect((await guest.service.emitAddItemEventToSocket(tea(), groupId, 2, guest.userId, 0)).success).toBe(
+      true,
+    );
+    expect((await host.service.emitAddItemEventToSocket(tea(), groupId, 1, host.userId, 0)).success).toBe(
+      true,
+    );
+
+    const session = { vendor_id: host.userId, access_token: host.login.app_access_token };
+    const place = async (fields: object) => {
+      const cart = signedBody(session, {
+        user_id: String(MERCHANT),
+        products: [{ product_id: 5001, quantity: 3, unit_price: 1, total_price: 3, customizations: [] }],
+        home_delivery: 1,
+        latitude: "45.5235",
+        longitude: "-122.6760",
+        amount_via_wallet: null,
+        ...fields,
+      });
+      const bill = (await backend.post("/get_bill_breakdown", cart)).body.data;
+      const placed = await backend.post("/create_task_via_vendor_v2", {
+        ...cart,
+        payment_method: "8",
+        amount: bill.NET_PAYABLE_AMOUNT,
+        checkout_template: "[]",
+      });
+      expect(placed.body.status).toBe(200);
+      const history = await backend.post(
+        "/get_service_job_history",
+        signedBody(session, { job_id: String(placed.body.data.job_id), limit: 0 }),
+      );
+      return OrderData.fromJson(history.body.data[0]).additionalJobInfo;
+    };
+
+    // A group the customer does not host names no group, whatever the request sends of one.
+    expect(await place({ group_id: "not-a-group", group_items_map: { 1: [] } })).toBeNull();
+    const info = await place({ group_id: groupId });
+    expect(info).toMatchObject({ group_id: groupId });
+    const view = groupOrderView(info as never, host.userId);
+    expect([view.groupName, view.hostName, view.hostIsCustomer]).toEqual(["Pizza night", "Sam", true]);
+    expect(view.participants.map((p) => [p.name, p.isHost, p.items[0]?.quantity])).toEqual([
+      ["Jordan Lee", false, 2],
+      ["you", true, 1],
+    ]);
+    // Each item's price reads alike both ways the detail sums it.
+    for (const { items, total } of view.participants) {
+      expect(items.reduce((sum, item) => sum + groupItemPrice(item), 0)).toBeCloseTo(total, 2);
+    }
   });
 
   it("drops a member's group socket once the session signs out", async () => {

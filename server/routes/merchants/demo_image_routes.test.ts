@@ -6,6 +6,7 @@ import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { type DemoBackend, demoBackend } from "../route_test_support.ts";
 import { DEMO_IMAGES_DIR, demoPictureNames } from "./demo_picture_files.ts";
 import { DISH_COUNT, dishPictureName } from "./dish_picture.ts";
+import { KIND_PICTURES } from "./kind_pictures.ts";
 
 const FIXTURES = new URL("../../fixtures/", import.meta.url);
 
@@ -136,17 +137,24 @@ describe("the demo pictures", () => {
     }
   });
 
-  it("shows a product its own picture, or the plated dish of its id when it has none", async () => {
-    const drawn = await backend.get("/demo/images/products/5301.png");
-    expect(drawn.bytes.equals(pictureFile("products/5301.webp"))).toBe(true);
-    expect(drawingOf("products/5301.webp")).toContain("<title>Country sourdough</title>");
-    const dishes = [];
-    for (const id of [5999, 6000, 6003]) {
-      const plated = await backend.get(`/demo/images/products/${id}.png`);
-      expect([plated.http, plated.type]).toEqual([200, "image/webp"]);
-      expect(plated.bytes.equals(pictureFile(`products/dish-${id % 8}.webp`)), String(id)).toBe(true);
-      dishes.push(plated.bytes.toString("base64"));
-    }
-    expect(new Set(dishes).size).toBe(3);
+  it.each([
+    ["with a drawing of its own: that drawing", 5301, "products/5301.webp"],
+    ["the Honeycrisp apples: the apples' picture", 5401, "products/harvest-apples.webp"],
+    ["a market's sourdough loaf: a loaf's", 30023, "products/5301.webp"],
+    ["the sparkling lemonade: a drink's", 5003, "products/harvest-kombucha.webp"],
+    ["a Chianti: a bottle's", 5005, "products/kind-bottle.webp"],
+    ["a pharmacy's vitamins: a pharmacy's", 30041, "products/kind-pharmacy.webp"],
+    ["a restaurant's dish of no kind named: the plated dish of its id", 7001, "products/dish-1.webp"],
+    ["another of them: another plated dish", 7002, "products/dish-2.webp"],
+  ])("shows a product %s", async (_, id, picture) => {
+    const answer = await backend.get(`/demo/images/products/${id}.png`);
+    expect([answer.http, answer.type]).toEqual([200, "image/webp"]);
+    expect(answer.bytes.equals(pictureFile(picture))).toBe(true);
+  });
+
+  it("has every kind's picture, and none for a product no store sells", async () => {
+    const pictures = new Set(demoPictureNames(".webp"));
+    expect(KIND_PICTURES.filter((name) => !pictures.has(name))).toEqual([]);
+    expect((await backend.get("/demo/images/products/5999.png")).http).toBe(404);
   });
 });

@@ -128,6 +128,18 @@ function landingWithOrigin(landing: JsonObject, origin: string): JsonObject {
   return structuredClone({ ...landing, banners_section: { ...section, banners } });
 }
 
+/**
+ * The landing page with its store tile named after the store the tile opens, the first of the
+ * marketplace's single-store listing; as the fixture names it when the listing names none.
+ */
+function landingNamingStore(landing: JsonObject, store: DemoMerchant | undefined): JsonObject {
+  const grid = landing.grid_section;
+  const tile = isJsonObject(grid) ? grid.single_store : undefined;
+  const name = store?.storefront.store_name;
+  if (!isJsonObject(grid) || !isJsonObject(tile) || typeof name !== "string") return landing;
+  return { ...landing, grid_section: { ...grid, single_store: { ...tile, subtitle: name } } };
+}
+
 function filterData(products: readonly JsonObject[]): JsonObject {
   const prices = products.map((product) => Number(product.price ?? 0));
   return {
@@ -401,7 +413,9 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.get("/landingPage/config/fetch", async (request) => {
     checkReferenceId(marketplace, queryValues(request.query));
-    return success(landingWithOrigin(extras.landing, requestOrigin(request)));
+    const [listed] = catalogue.singleStoreListing;
+    const store = listed === undefined ? undefined : catalogue.merchant(listed);
+    return success(landingWithOrigin(landingNamingStore(extras.landing, store), requestOrigin(request)));
   });
 
   api.get("/vendor/getFilters", async (request) => {

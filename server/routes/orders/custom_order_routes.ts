@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { deviceClock } from "../../http/date_field.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
@@ -196,6 +197,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
           total,
           method,
           paymentName: method === WALLET_METHOD ? "Wallet" : method === CARD_METHOD ? "Card" : "Cash",
+          clock: deviceClock(body),
         }),
       );
       if (!isPlacedOrder(placed)) return placed;
@@ -249,7 +251,6 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   customers.post("/recurring/saveRecurringTask", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const series = seriesOf(body);
     const fields = readFields(
       body,
       {
@@ -262,7 +263,6 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       },
       APP_FORMS,
     );
-    if (typeof series === "string") return refusal(400, series);
     let order: unknown;
     try {
       order = JSON.parse(fields.request_body);
@@ -271,6 +271,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     }
     if (!isJsonObject(order))
       throw new ApiError(400, "Field request_body must be the JSON text of the order");
+    // The save names no time zone of its own: the order it repeats carries the device's.
+    const series = seriesOf(body, deviceClock(order).now());
+    if (typeof series === "string") return refusal(400, series);
     const merchant = merchantOf(fields.user_id);
     if (String(order.user_id) !== String(merchant.userId))
       throw new ApiError(400, "The order is for another store");

@@ -6,8 +6,8 @@ import type { Customer } from "../../stores/customer_accounts.ts";
 import { LoyaltyBook } from "../../stores/loyalty_book.ts";
 import { OrderBenefits } from "../../stores/order_benefits.ts";
 import { OrderBook } from "../../stores/order_book.ts";
+import { orderClock } from "../../stores/order_record.ts";
 import { PAID_LATER_METHODS, roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
-import { wallClockText } from "../../wall_clock.ts";
 import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
@@ -139,7 +139,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     history.push({
       job_id: order.job_id,
       job_status: CANCELLED,
-      creation_datetime: wallClockText(new Date()),
+      creation_datetime: orderClock(order).text(new Date()),
       statusCompleted: 1,
       label: "Canceled",
     });

@@ -1,3 +1,4 @@
+import { deviceClock } from "../../http/date_field.ts";
 import { refusal } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
@@ -63,6 +64,7 @@ export const orderPlacementSetup: RouteModule = (_api, context) => {
       method,
       paymentName: paymentNameOf(method),
       status,
+      clock: deviceClock(bill),
     });
   }
 

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from "../../json.ts";
 import { keptFor } from "../../kept_for.ts";
 import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { wallClockText } from "../../wall_clock.ts";
+import { orderClock } from "../../stores/order_record.ts";
 
 /** The room of one customer's order events. */
 export const customerRoom = (vendorId: number): string => `customer:${vendorId}`;
@@ -82,7 +82,7 @@ export class OrderStatusProgress {
     history.push({
       job_id: jobId,
       job_status: step.status,
-      creation_datetime: wallClockText(new Date()),
+      creation_datetime: orderClock(order).text(new Date()),
       statusCompleted: 1,
       label: step.label,
     });

@@ -1,7 +1,8 @@
+import { deviceClock } from "../../http/date_field.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { announceGroupOrder } from "../../stores/group_order_book.ts";
+import { announceGroupOrder, groupOrderInfo, hostedGroup } from "../../stores/group_order_book.ts";
 import { BILL_CHANGED, isPlacedOrder } from "../../stores/order_placement.ts";
 import { isRefusal, OrderPricing } from "../../stores/order_pricing.ts";
 import { cartOrderRecord } from "../../stores/order_record.ts";
@@ -26,7 +27,7 @@ import { bookOrder, ORDER_PLACED } from "./order_booking.ts";
  */
 function firstOfSeries(body: JsonObject): JsonObject | string {
   if (body.day_array === undefined) return body;
-  const series = seriesOf(body);
+  const series = seriesOf(body, deviceClock(body).now());
   if (typeof series === "string") return series;
   return { ...body, is_scheduled: 1, job_pickup_datetime: wallClockText(series.first).replace("T", " ") };
 }
@@ -69,19 +70,17 @@ export const placeOrderRoutes: RouteModule = (api, context) => {
     } else if (!PAID_LATER_METHODS.has(method) && method !== WALLET_METHOD) {
       return refusal(400, "Please pay for this order through the payment page");
     }
-    const placed = bookOrder(
-      context,
-      customer,
-      priced,
-      method,
-      ORDER_PLACED,
-      cartOrderRecord(order, customer, priced, method, ORDER_PLACED),
-    );
+    // The host's order of a group order carries the group as the group book holds it.
+    const groupId = typeof body.group_id === "string" && body.group_id !== "" ? body.group_id : null;
+    const group = groupId === null ? undefined : hostedGroup(marketplace, groupId, customer.vendorId);
+    const record = cartOrderRecord(order, customer, priced, method, ORDER_PLACED);
+    if (group !== undefined) record.additional_job_info = groupOrderInfo(group);
+    const placed = bookOrder(context, customer, priced, method, ORDER_PLACED, record);
     if (!isPlacedOrder(placed)) return placed;
     const { jobId } = placed;
     // The host's order of a group order ends the group and tells its members.
-    if (typeof body.group_id === "string" && body.group_id !== "") {
-      announceGroupOrder(marketplace, io.of("/group-order"), body.group_id, customer.vendorId, jobId);
+    if (group !== undefined) {
+      announceGroupOrder(marketplace, io.of("/group-order"), group.groupId, customer.vendorId, jobId);
     }
     const total = roundMoney(figures.netPayable + figures.amountViaWallet);
     return success(

@@ -1,9 +1,10 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { deviceClock } from "../../http/date_field.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
-import { clockMinutes, today, wallClockText } from "../../wall_clock.ts";
+import { clockMinutes, type DeviceClock, today, wallClockText } from "../../wall_clock.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
@@ -57,8 +58,12 @@ function atMinute(day: Date, minute: number): Date {
   return new Date(day.getTime() + minute * 60_000);
 }
 
-/** The first minute of `day` still bookable: now plus the buffer today, opening time later. */
-function firstBookable(day: Date, bufferMinutes: number, now = new Date()): number {
+/**
+ * The first minute of `day` still bookable on the customer's clock: now plus the buffer today,
+ * opening time later.
+ */
+function firstBookable(day: Date, bufferMinutes: number, clock: DeviceClock): number {
+  const now = clock.now();
   if (day.getTime() !== today(now).getTime()) return 0;
   return now.getHours() * 60 + now.getMinutes() + bufferMinutes;
 }
@@ -83,15 +88,20 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return merchant;
   }
 
-  /** The day asked for; a day already past is refused. */
-  function bookableDay(body: JsonObject): Date | null {
+  /** The day asked for; a day already past on the customer's clock is refused. */
+  function bookableDay(body: JsonObject, clock: DeviceClock): Date | null {
     const day = dateField(body, "date");
-    return day < today() ? null : day;
+    return day < today(clock.now()) ? null : day;
   }
 
-  function storefrontStarts(merchant: DemoMerchant, day: Date, step: number): number[] | "closed" {
+  function storefrontStarts(
+    merchant: DemoMerchant,
+    day: Date,
+    step: number,
+    clock: DeviceClock,
+  ): number[] | "closed" {
     if (merchant.storefront.available !== 1 && merchant.storefront.scheduled_task !== 1) return "closed";
-    return slotStarts(windowsOf(merchant), step, firstBookable(day, settings.preBookingBuffer));
+    return slotStarts(windowsOf(merchant), step, firstBookable(day, settings.preBookingBuffer, clock));
   }
 
   function pickupRefused(selfPickup: number | undefined, merchant: DemoMerchant): boolean {
@@ -102,11 +112,12 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
     checkReferenceId(marketplace, body);
     const merchant = merchantOf(fields.user_id);
-    const day = bookableDay(body);
+    const clock = deviceClock(body);
+    const day = bookableDay(body, clock);
     await guestOrSignedIn(BOTH_TOKENS);
     if (day === null) return refusal(400, "Please choose today or a later date");
     if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
-    const found = storefrontStarts(merchant, day, settings.slotMinutes);
+    const found = storefrontStarts(merchant, day, settings.slotMinutes, clock);
     if (found === "closed") return refusal(400, "This store takes no orders now");
     // Start times as date-time texts written date first, "2025-03-01 10:30:00".
     const slots = found.map((minute) => wallClockText(atMinute(day, minute)).replace("T", " "));
@@ -117,11 +128,12 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
-    const day = bookableDay(body);
+    const clock = deviceClock(body);
+    const day = bookableDay(body, clock);
     await guestOrSignedIn();
     if (day === null) return refusal(400, "Please choose today or a later date");
     if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
-    const found = storefrontStarts(merchant, day, settings.rangeMinutes);
+    const found = storefrontStarts(merchant, day, settings.rangeMinutes, clock);
     if (found === "closed") return refusal(400, "This store takes no orders now");
     const slots = found.map((minute) => ({
       start_time: wallClockText(atMinute(day, minute)),
@@ -136,7 +148,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
       checkReferenceId(marketplace, body);
       const merchant = merchantOf(fields.user_id);
-      const day = bookableDay(body);
+      const day = bookableDay(body, deviceClock(body));
       await signedIn(BOTH_TOKENS);
       if (day === null) return refusal(400, "Please choose today or a later date");
       const { interval, activeDays } = settings.recurring;
@@ -196,10 +208,18 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return success(products);
   });
 
-  /** The merchant's appointment slots of a day for the products asked, optionally for one agent. */
-  function productSlots(merchant: DemoMerchant, day: Date, agentId: number | undefined): JsonObject[] {
+  /**
+   * The merchant's appointment slots of a day for the products asked, optionally for one agent; those
+   * already past on the customer's clock are taken.
+   */
+  function productSlots(
+    merchant: DemoMerchant,
+    day: Date,
+    agentId: number | undefined,
+    clock: DeviceClock,
+  ): JsonObject[] {
     const step = settings.productSlotMinutes;
-    const earliest = firstBookable(day, settings.preBookingBuffer);
+    const earliest = firstBookable(day, settings.preBookingBuffer, clock);
     return slotStarts(windowsOf(merchant), step).map((minute) => ({
       slot_start_time: wallClockText(atMinute(day, minute)),
       slot_end_time: wallClockText(atMinute(day, minute + step)),
@@ -245,12 +265,13 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     productIdsOf(body, fields.product_id, merchant);
-    const day = bookableDay(body);
+    const clock = deviceClock(body);
+    const day = bookableDay(body, clock);
     const agent = agentOf(fields.agent_id);
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
     await guestOrSignedIn();
     if (day === null) return refusal(400, "Please choose today or a later date");
-    return success(productSlots(merchant, day, agent));
+    return success(productSlots(merchant, day, agent, clock));
   });
 
   customers.post("/order/checkTimeSlots", async ({ body, guestOrSignedIn }) => {
@@ -269,6 +290,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     const merchant = merchantOf(fields.user_id);
     productIdsOf(body, fields.product_id, merchant);
     const startTime = fields.start_time;
+    const clock = deviceClock(body);
     const agent = agentOf(fields.agent_id);
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
     await guestOrSignedIn();
@@ -277,9 +299,9 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     const slot =
       day === null
         ? undefined
-        : productSlots(merchant, day, agent).find((entry) => entry.slot_start_time === startTime);
+        : productSlots(merchant, day, agent, clock).find((entry) => entry.slot_start_time === startTime);
     if (day === null || slot === undefined) return refusal(400, "This time slot does not exist");
-    if (day < today()) return refusal(400, "This time slot is no longer available");
+    if (day < today(clock.now())) return refusal(400, "This time slot is no longer available");
     const endTime = fields.end_time;
     if (endTime !== undefined && !(Date.parse(endTime) > Date.parse(startTime))) {
       throw new ApiError(400, "Field end_time must be a date-time after start_time");

@@ -254,6 +254,17 @@ export function hostedGroup(
   }
 }
 
+/** The group an order request of its host names (`group_id`), as the group book holds it. */
+export function groupOfOrder(
+  marketplace: DemoMarketplace,
+  body: JsonObject,
+  hostVendorId: number,
+): DemoGroup | undefined {
+  const named = body.group_id;
+  const groupId = typeof named === "string" || typeof named === "number" ? String(named) : "";
+  return groupId === "" ? undefined : hostedGroup(marketplace, groupId, hostVendorId);
+}
+
 /**
  * What a group's order carries of its group (`additional_job_info`): the group's id, each member's
  * items as the group cart holds them (the product's own unit price, the options' totals beside it)

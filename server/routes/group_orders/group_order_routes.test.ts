@@ -20,6 +20,7 @@ import {
   demoBackend,
   JORDAN,
   listenOnFreePort,
+  pressOnPage,
   REF_ID,
   signedBody,
 } from "../route_test_support.ts";
@@ -278,6 +279,53 @@ describe("group orders over the demo backend", () => {
     for (const { items, total } of view.participants) {
       expect(items.reduce((sum, item) => sum + groupItemPrice(item), 0)).toBeCloseTo(total, 2);
     }
+  });
+
+  it("the host's order paid on the payment page carries its group, and its members are told", async () => {
+    const people = ["link.host@example.com", "link.guest@example.com"];
+    for (const [index, email] of people.entries()) {
+      const password = readDemoSecrets().customerPassword;
+      await backend.signUp({ email, password, first_name: "Kim", phone_no: `+1 50355502${index}1` });
+    }
+    const [host, guest] = [await member(people[0] ?? ""), await member(people[1] ?? "")];
+    const created = await createGroup(host, { line1: "4 Main St", groupName: "Lunch", hostName: "Kim" });
+    const groupId = created.data?.groupId ?? "";
+    expect((await guest.service.joinGroupOrder(groupId, 0, "Jordan", guest.userId)).success).toBe(true);
+    expect((await guest.service.emitAddItemEventToSocket(tea(), groupId, 1, guest.userId, 0)).success).toBe(
+      true,
+    );
+    const session = { vendor_id: host.userId, access_token: host.login.app_access_token };
+    const payload = signedBody(session, {
+      app_type: "ANDROID",
+      user_id: String(MERCHANT),
+      vendor_id: String(host.userId),
+      marketplace_user_id: "1001",
+      products: [{ product_id: 5001, quantity: 1, unit_price: 1, total_price: 1, customizations: [] }],
+      home_delivery: 1,
+      latitude: "45.5235",
+      longitude: "-122.6760",
+      checkout_template: [],
+      group_id: groupId,
+    });
+    const bill = (await backend.post("/get_bill_breakdown", payload)).body.data;
+    const link = await backend.post(
+      "/payment/getPaymentUrl",
+      signedBody(session, {
+        payment_method: "128",
+        payment_for: 0,
+        amount: bill.NET_PAYABLE_AMOUNT,
+        orderCreationPayload: payload,
+      }),
+    );
+    const paid = await pressOnPage(backend, link.body.data.url, "pay");
+    const jobId = new URL(paid.location ?? "", "http://demo.test").searchParams.get("job_id");
+    const history = await backend.post(
+      "/get_service_job_history",
+      signedBody(session, { job_id: jobId, limit: 0 }),
+    );
+    expect(OrderData.fromJson(history.body.data[0]).additionalJobInfo).toMatchObject({ group_id: groupId });
+    // The group ended with its order: its members read it no more.
+    expect((await guest.service.getGroupOrderSnapShot(groupId)).success).toBe(false);
   });
 
   it("drops a member's group socket once the session signs out", async () => {

@@ -1,6 +1,7 @@
 import { refusal } from "../../http/envelope.ts";
-import type { JsonObject } from "../../json.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
+import { announceGroupOrder } from "../../stores/group_order_book.ts";
 import { OrderBenefits } from "../../stores/order_benefits.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { BILL_CHANGED } from "../../stores/order_placement.ts";
@@ -24,6 +25,21 @@ export function moveOn(
 ): void {
   const slot = slotOf(order);
   OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(vendorId, jobId, slot);
+}
+
+/**
+ * A placed order of a group's host ends its group (`additional_job_info` names it) and tells the
+ * members; an order of no group changes nothing.
+ */
+export function endGroupOf(
+  { marketplace, io }: RouteContext,
+  vendorId: number,
+  jobId: number,
+  order: JsonObject,
+): void {
+  const info = order.additional_job_info;
+  if (!isJsonObject(info) || typeof info.group_id !== "string") return;
+  announceGroupOrder(marketplace, io.of("/group-order"), info.group_id, vendorId, jobId);
 }
 
 /**

@@ -3,6 +3,7 @@ import { refusal } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { customOrderRecord, pricedAnswers, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import { groupOfOrder, groupOrderInfo } from "../../stores/group_order_book.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import {
   type CustomOrderBill,
@@ -14,7 +15,7 @@ import { isRefusal, OrderPricing, type PricedBill } from "../../stores/order_pri
 import { cartOrderRecord, paymentNameOf } from "../../stores/order_record.ts";
 import { roundMoney } from "../../stores/wallet_book.ts";
 import type { RouteModule } from "../route_module.ts";
-import { bookOrder, moveOn, ORDER_PLACED, PAYMENT_PENDING } from "./order_booking.ts";
+import { bookOrder, endGroupOf, moveOn, ORDER_PLACED, PAYMENT_PENDING } from "./order_booking.ts";
 
 /** A bill priced for a payment link, kept with the link until it is paid. */
 interface LinkPriced extends PricedOrder {
@@ -100,8 +101,14 @@ export const orderPlacementSetup: RouteModule = (_api, context) => {
     place: (body, customer, pricedOrder, method, status = ORDER_PLACED) => {
       const { priced, customBill } = pricedOrder as LinkPriced;
       if (customBill === null) {
+        // The host's order of a group carries the group, which its placing ends.
         const order = cartOrderRecord(body, customer, priced, method, status);
-        return bookOrder(context, customer, priced, method, status, order);
+        const group = groupOfOrder(marketplace, body, customer.vendorId);
+        if (group !== undefined) order.additional_job_info = groupOrderInfo(group);
+        const placed = bookOrder(context, customer, priced, method, status, order);
+        if (isPlacedOrder(placed) && status === ORDER_PLACED)
+          endGroupOf(context, customer.vendorId, placed.jobId, order);
+        return placed;
       }
       const placed = bookOrder(
         context,
@@ -124,6 +131,7 @@ export const orderPlacementSetup: RouteModule = (_api, context) => {
       const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
       for (const step of history) if (isJsonObject(step)) step.job_status = ORDER_PLACED;
       moveOn(context, vendorId, jobId, order);
+      endGroupOf(context, vendorId, jobId, order);
       return true;
     },
     priceCustomOrder: async (body, customer) => {

@@ -2,7 +2,7 @@ import { deviceClock } from "../../http/date_field.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { announceGroupOrder, groupOrderInfo, hostedGroup } from "../../stores/group_order_book.ts";
+import { groupOfOrder, groupOrderInfo } from "../../stores/group_order_book.ts";
 import { BILL_CHANGED, isPlacedOrder } from "../../stores/order_placement.ts";
 import { isRefusal, OrderPricing } from "../../stores/order_pricing.ts";
 import { cartOrderRecord } from "../../stores/order_record.ts";
@@ -18,7 +18,7 @@ import { wallClockText } from "../../wall_clock.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
-import { bookOrder, ORDER_PLACED } from "./order_booking.ts";
+import { bookOrder, endGroupOf, ORDER_PLACED } from "./order_booking.ts";
 
 /**
  * The order a request places: as asked, or, for the first order of a recurring order (its request
@@ -34,7 +34,7 @@ function firstOfSeries(body: JsonObject): JsonObject | string {
 
 /** Placing a cart order at once: paid later, from the wallet or with a saved card. */
 export const placeOrderRoutes: RouteModule = (api, context) => {
-  const { marketplace, io } = context;
+  const { marketplace } = context;
   const customers = customerRoutes(api, marketplace);
   const pricing = OrderPricing.of(marketplace);
 
@@ -71,17 +71,13 @@ export const placeOrderRoutes: RouteModule = (api, context) => {
       return refusal(400, "Please pay for this order through the payment page");
     }
     // The host's order of a group order carries the group as the group book holds it.
-    const groupId = typeof body.group_id === "string" && body.group_id !== "" ? body.group_id : null;
-    const group = groupId === null ? undefined : hostedGroup(marketplace, groupId, customer.vendorId);
+    const group = groupOfOrder(marketplace, order, customer.vendorId);
     const record = cartOrderRecord(order, customer, priced, method, ORDER_PLACED);
     if (group !== undefined) record.additional_job_info = groupOrderInfo(group);
     const placed = bookOrder(context, customer, priced, method, ORDER_PLACED, record);
     if (!isPlacedOrder(placed)) return placed;
     const { jobId } = placed;
-    // The host's order of a group order ends the group and tells its members.
-    if (group !== undefined) {
-      announceGroupOrder(marketplace, io.of("/group-order"), group.groupId, customer.vendorId, jobId);
-    }
+    endGroupOf(context, customer.vendorId, jobId, record);
     const total = roundMoney(figures.netPayable + figures.amountViaWallet);
     return success(
       {

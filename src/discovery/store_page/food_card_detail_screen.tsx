@@ -40,8 +40,9 @@ function StorePage(props: FoodCardDetailScreenProps) {
   return <StorePageView controller={controller} />;
 }
 
-/** Where the floating buttons stand above the page's bottom edge, and the room kept between them and the last row. */
+/** How far above the page's bottom edge the floating buttons stand (the stylesheet's inset). */
 const FLOATING_INSET = 10;
+/** The gap kept between the floating buttons and the last row once the page is swiped to its end. */
 const FLOATING_CLEARANCE = 16;
 /** The least room under the categories, with or without floating buttons. */
 const CATEGORIES_END_ROOM = 96;

@@ -59,12 +59,23 @@ test.describe("the profile's account entries", () => {
     await expect.poll(() => photoOf(page)).toBe(photo);
   });
 
-  test("Chat with us and Announcements say what the chat stand-in offers", async ({ page }) => {
+  test("Chat with us and Announcements open the chat stand-in's screen, which says what was opened", async ({
+    page,
+  }) => {
     await signIn(page);
     await openProfileTab(page);
+    const standIn = page.getByTestId("chat-stand-in");
     await tap(shownHome(page).getByTestId("menu-chat"));
-    await expect(page.getByText("Chat is not available in this demo")).toBeVisible();
+    await expect(standIn.getByRole("heading", { name: "Support chat" })).toBeVisible();
+    await expect(standIn.getByText("Chat is not available in this demo")).toBeVisible();
+    await tap(standIn.getByRole("button", { name: "Back" }));
+    await expect(standIn).toHaveCount(0);
+
     await tap(shownHome(page).getByTestId("menu-announcement"));
-    await expect(page.getByText("No Announcements")).toBeVisible();
+    await expect(standIn.getByRole("heading", { name: "Announcements" })).toBeVisible();
+    await expect(standIn.getByText("No Announcements")).toBeVisible();
+    await tap(standIn.getByRole("button", { name: "Back" }));
+    await expect(standIn).toHaveCount(0);
+    await expect(shownHome(page).getByTestId("menu-chat")).toBeVisible();
   });
 });

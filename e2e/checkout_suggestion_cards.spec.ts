@@ -1,4 +1,4 @@
-import { signIn, tap } from "./app_page.ts";
+import { signIn, tap, wheelIntoView } from "./app_page.ts";
 import { DIAVOLAS, fillCart, openCheckout } from "./cart_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -27,5 +27,25 @@ test.describe("the checkout's suggestions", () => {
     await expect(lemonade.getByRole("button", { name: "Add Sparkling lemonade" })).toBeVisible();
     await expect(rows.filter({ hasText: "Sparkling lemonade" })).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test("show their pictures once loaded, after the app is opened afresh", async ({ page }) => {
+    await signIn(page);
+    await fillCart(page, DIAVOLAS);
+    // A fresh start: no picture of the menu is held by the page any more.
+    await page.reload();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await openCheckout(page);
+
+    const suggestions = page.getByTestId("recommended-items");
+    await wheelIntoView(suggestions.getByText("You may also like"));
+    const card = suggestions.getByTestId("recommended-card").first();
+    await wheelIntoView(card);
+    const image = card.locator("img").first();
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0))
+      .toBe(true);
+    await expect(image).toBeVisible();
+    await expect(card.locator(".shimmer-effect")).toHaveCount(0);
   });
 });

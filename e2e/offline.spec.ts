@@ -1,5 +1,6 @@
-import { openHome, tap, workerInControl } from "./app_page.ts";
-import { expect, type Page, test } from "./test.ts";
+import { openHome, signIn, tap, workerInControl } from "./app_page.ts";
+import { fillCart, LEMONADES, openCheckout } from "./cart_road.ts";
+import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -80,3 +81,53 @@ test("once its service worker runs, the app opens without a network with its off
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 });
+
+/** The offline banner's bar (the red one, not only its text). */
+const bannerBar = (page: Page) => page.locator("ion-toast.app-snack-bar .toast-wrapper");
+
+/** Offline, the banner stands in a strip of its own: the control lies wholly above it and takes a finger. */
+async function clearOfBanner(page: Page, control: Locator): Promise<void> {
+  await expect(page.getByText(BANNER, { exact: true })).toBeVisible();
+  // A message of the screen's own may show over the banner for a moment: the banner alone is measured.
+  await expect(page.locator("ion-toast.app-snack-bar")).toHaveCount(1);
+  // Once the banner has come to rest, and the screens have made room for it.
+  await expect
+    .poll(async () => {
+      const bar = (await bannerBar(page).boundingBox())!;
+      const box = (await control.boundingBox())!;
+      return box.y + box.height <= bar.y + 0.5;
+    })
+    .toBe(true);
+  const hit = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(hit).toBe(true);
+}
+
+for (const width of [320, 390, 768]) {
+  test(`at ${width} px the offline banner moves the home's cart bar and the checkout's Proceed to pay up`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page);
+    await fillCart(page, LEMONADES);
+    await tap(page.getByTestId("header-back").filter({ visible: true }));
+    const cartBar = page.getByTestId("home-screen").filter({ visible: true }).getByTestId("cart-bar-open");
+    await expect(cartBar).toBeVisible();
+
+    await context.setOffline(true);
+    await clearOfBanner(page, cartBar);
+    await context.setOffline(false);
+    await expect(page.getByText(BANNER, { exact: true })).toBeHidden();
+
+    // The checkout's bill is in before the network goes (its loss mid-read is a story of its own).
+    const bill = page.waitForResponse("**/get_bill_breakdown");
+    await openCheckout(page);
+    await bill;
+    await expect(page.getByTestId("checkout-bottom").getByRole("progressbar")).toHaveCount(0);
+    await context.setOffline(true);
+    await clearOfBanner(page, page.getByTestId("checkout-proceed"));
+  });
+}

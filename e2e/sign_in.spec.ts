@@ -1,5 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { configure, input, posted, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
@@ -104,5 +105,55 @@ test.describe("sign-in", () => {
     failing = false;
     await tap(page.getByText("Try Again", { exact: true }));
     await expect(page.getByTestId("login-screen")).toBeVisible();
+  });
+});
+
+test.describe("a password reset", () => {
+  // The reset changes the seeded customer's password: a backend of this group's own.
+  const origin = ownBackend();
+
+  test("after a wrong guess: the new-password screen is titled as the others, and the sign-in it returns to takes the new password alone", async ({
+    page,
+  }) => {
+    const logins = posted(page, "/marketplace_vendor_login");
+    const fresh = "fresh-secret-7";
+    await configure(page, { is_customer_login_required: 1 });
+    await page.goto(`${origin()}/`);
+    await input(page, "login-entry").fill(EMAIL);
+    await tap(page.getByTestId("login-continue"));
+    await input(page, "login-password").fill("a-wrong-guess");
+    const refused = page.waitForResponse((response) => response.url().endsWith("/marketplace_vendor_login"));
+    await tap(page.getByTestId("login-continue"));
+    await refused;
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+
+    await tap(page.getByTestId("login-forgot"));
+    await tap(page.getByTestId("forgot-continue"));
+    await input(page, "otp-input").fill(readDemoSecrets().otp);
+    await tap(page.getByTestId("otp-continue"));
+    const reset = page.getByTestId("create-new-password");
+    const title = reset.getByRole("heading", { name: "Create New Password" });
+    await expect(title).toBeVisible();
+    // The size and face of every inner screen's bar title.
+    expect(
+      await title.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontSize, style.fontFamily.split(",")[0].replaceAll('"', "")];
+      }),
+    ).toEqual(["16px", "Poppins"]);
+    await input(page, "new-password").fill(fresh);
+    await input(page, "confirm-password").fill(fresh);
+    await tap(reset.getByTestId("new-password-save"));
+    await expect(reset).toHaveCount(0);
+
+    await tap(page.getByTestId("login-continue"));
+    const password = input(page, "login-password");
+    await expect(password).toBeVisible();
+    await expect(password).toHaveValue("");
+    await tap(password);
+    await page.keyboard.type(fresh);
+    await tap(page.getByTestId("login-continue"));
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    expect(logins.map((body) => body.password)).toEqual(["a-wrong-guess", fresh]);
   });
 });

@@ -1,4 +1,4 @@
-import { posted, signIn, tap, wheelUntilAttached } from "./app_page.ts";
+import { posted, signIn, swipe, tap, wheelUntilAttached } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -110,6 +110,46 @@ test.describe("the merchant store page", () => {
     await tap(page.getByTestId("age-accept"));
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(catalogue(page)).toContainText("Junmai sake");
+  });
+
+  test("on a narrow phone, every tile's name can be swiped clear of the floating buttons", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    // A name that takes two lines under its tile.
+    await page.route("**/catalogue/get", async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const category of body.data.result) {
+        if (category.catalogue_id === 353) category.name = "Dairy and Eggs";
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    await openMerchant(page, 12, "Green Orchard Grocers");
+    const store = storePage(page);
+    const names = store.locator(".store-category-name");
+    await expect(names.filter({ hasText: "Dairy and Eggs" })).toBeVisible();
+    const buttons = [
+      store.getByRole("button", { name: "Schedule order" }),
+      store.getByRole("button", { name: "Custom order" }),
+    ];
+    for (const button of buttons) await expect(button).toBeVisible();
+
+    // To the page's end, as far as a thumb moves it.
+    while (await swipe(store.getByTestId("store-page-scroll"), 400));
+    const covers = await Promise.all(buttons.map(async (button) => (await button.boundingBox())!));
+    for (const name of await names.all()) {
+      const box = (await name.boundingBox())!;
+      for (const cover of covers) {
+        const apart =
+          box.y + box.height <= cover.y ||
+          cover.y + cover.height <= box.y ||
+          box.x + box.width <= cover.x ||
+          cover.x + cover.width <= box.x;
+        expect(apart, `${await name.innerText()} lies under a floating button`).toBe(true);
+      }
+    }
   });
 
   test("a store link opens the merchant's page, and a link with a product its sheet", async ({ page }) => {

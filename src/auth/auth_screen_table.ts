@@ -1,4 +1,5 @@
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
+import type { ChatStandInScreenProps } from "./chat/chat_stand_in_screen.tsx";
 import type { CountryChoice } from "./country_selection/country_selection.ts";
 import type { ForgotPasswordScreenProps } from "./forgot_password/forgot_password_screen.tsx";
 import type { GuestLoginScreenProps } from "./guest_login/guest_login_screen.tsx";
@@ -22,6 +23,8 @@ declare module "../foundation/navigation/screen_table.ts" {
     GuestLoginScreen: GuestLoginScreenProps;
     VerifyEmailScreen: VerifyEmailScreenProps;
     NotpVerificationScreen: NotpVerificationScreenProps;
+    /** The chat stand-in's screen, where the chat SDK would open a chat or the announcements. */
+    ChatStandInScreen: ChatStandInScreenProps;
     /** The home, at its start tab (1 the home page, 2 the orders list); the home subsystem registers it. */
     HomeScreen: { startTab?: number };
     /** The single-store home (`is_product_line_type` 2), at its start tab; the home subsystem registers it. */
@@ -47,4 +50,5 @@ export const authScreens: ScreenLoaders = {
   VerifyEmailScreen: () => import("./verify_email/verify_email_screen.tsx").then((m) => m.VerifyEmailScreen),
   NotpVerificationScreen: () =>
     import("./notp_verification/notp_verification_screen.tsx").then((m) => m.NotpVerificationScreen),
+  ChatStandInScreen: () => import("./chat/chat_stand_in_screen.tsx").then((m) => m.ChatStandInScreen),
 };

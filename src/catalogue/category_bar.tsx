@@ -1,5 +1,6 @@
-import { memo, type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useRef } from "react";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
+import { LoadingPicture } from "../core/widgets/loading_picture.tsx";
 import { chipDiameter } from "./header_rules.ts";
 import type { CatalogueCategory } from "./product_screen_props.ts";
 import "../core/widgets/shimmer_sweep.css";
@@ -30,7 +31,6 @@ export function CategoryButtonListView({
   height = CATEGORY_BAR_HEIGHT,
 }: CategoryButtonListViewProps) {
   const diameter = chipDiameter(height);
-  const [state, setState] = useState<"loading" | "shown" | "failed">(imageUrl === "" ? "failed" : "loading");
   return (
     <button
       type="button"
@@ -38,16 +38,13 @@ export function CategoryButtonListView({
       onClick={onTap}
       aria-pressed={isSelected}
     >
-      <span className="category-chip-picture" style={{ width: diameter, height: diameter }}>
-        {state === "failed" ? (
-          <span className="category-chip-fallback">{categoryName}</span>
-        ) : (
-          <>
-            {state === "loading" ? <span className="category-chip-shimmer shimmer-sweep" /> : null}
-            <img src={imageUrl} alt="" onLoad={() => setState("shown")} onError={() => setState("failed")} />
-          </>
-        )}
-      </span>
+      <LoadingPicture
+        src={imageUrl}
+        box="category-chip-picture"
+        boxStyle={{ width: diameter, height: diameter }}
+        placeholder={<span className="category-chip-shimmer shimmer-sweep" />}
+        fallback={<span className="category-chip-fallback">{categoryName}</span>}
+      />
       <span className="category-chip-name">{categoryName}</span>
       <span className="category-chip-mark" />
       {isAgeGated(isRestricted, restrictedCatalogue) ? <span className="category-chip-veil" /> : null}

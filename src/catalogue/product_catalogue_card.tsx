@@ -3,6 +3,7 @@ import { useCart } from "../cart/cart_scope.tsx";
 import type { RecommendedCardProps } from "../cart/checkout_slots.ts";
 import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
+import { LoadingPicture } from "../core/widgets/loading_picture.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
@@ -26,20 +27,14 @@ function isPresent(value: unknown): boolean {
 
 /** The picture with its shimmer while it loads, or the name on black when it cannot be loaded. */
 function CardPicture({ url, name }: { url: string; name: string }) {
-  const [phase, setPhase] = useState<"loading" | "shown" | "failed">(url === "" ? "failed" : "loading");
-  if (phase === "failed") return <span className="recommended-card-name-box">{name}</span>;
   return (
-    <span className="recommended-card-picture">
-      {phase === "loading" ? <ShimmerEffect width="100%" height={120} /> : null}
-      <img
-        src={url}
-        alt=""
-        loading="lazy"
-        hidden={phase === "loading"}
-        onLoad={() => setPhase("shown")}
-        onError={() => setPhase("failed")}
-      />
-    </span>
+    <LoadingPicture
+      src={url}
+      box="recommended-card-picture"
+      lazy
+      placeholder={<ShimmerEffect width="100%" height="100%" />}
+      fallback={name}
+    />
   );
 }
 

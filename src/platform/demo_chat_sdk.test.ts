@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FakeConsentPage } from "./consent_frame.ts";
-import { CHAT_UNAVAILABLE, DemoChatSdk, SHARE_FAILED, VANTLE_CHAT_CHANNEL } from "./demo_chat_sdk.ts";
+import {
+  CHAT_UNAVAILABLE,
+  type ChatStandInView,
+  DemoChatSdk,
+  SHARE_FAILED,
+  VANTLE_CHAT_CHANNEL,
+} from "./demo_chat_sdk.ts";
 import { ChannelMessenger, type MethodCall, MethodChannel, PlatformException } from "./method_channel.ts";
 import { FakeShareSheet } from "./share_sheet.ts";
 
@@ -20,12 +26,14 @@ function setup(options: { appAnswers?: boolean; storage?: ReturnType<typeof memo
   const share = new FakeShareSheet();
   const storage = options.storage ?? memoryStorage();
   const notes: string[] = [];
+  const shown: ChatStandInView[] = [];
   let ids = 0;
   const sdk = new DemoChatSdk({
     consent,
     share,
     storage,
     notify: (message) => void notes.push(message),
+    show: (view) => void shown.push(view),
     messenger,
     newId: () => `id-${++ids}`,
   });
@@ -33,7 +41,7 @@ function setup(options: { appAnswers?: boolean; storage?: ReturnType<typeof memo
   const received: MethodCall[] = [];
   if (options.appAnswers !== false) app.setMethodCallHandler((call) => void received.push(call));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sdk, app, consent, share, storage, notes, received, settle };
+  return { sdk, app, consent, share, storage, notes, shown, received, settle };
 }
 
 const WHATSAPP = { token: "signed", phoneNumber: "+1 5035550199", code: "+1", name: "Kit" };
@@ -120,16 +128,49 @@ describe("DemoChatSdk", () => {
     expect(s.notes).toEqual(["Copied to the clipboard", SHARE_FAILED]);
   });
 
-  it("says the chat is not available where a chat would open, and that there are no announcements", async () => {
+  it.each([
+    ["the support chat", "openChat", null, { title: "Support chat", message: CHAT_UNAVAILABLE, details: [] }],
+    [
+      "a store's chat about an order",
+      "openChatByUniqueAttributes",
+      { transactionId: "t-1", vendorId: "7", jobId: "70102", merchantName: "Bella Napoli", groupingTags: [] },
+      { title: "Chat with Bella Napoli", message: CHAT_UNAVAILABLE, details: [["Order", "70102"]] },
+    ],
+    [
+      "a chat push with no order or name",
+      "openChatByUniqueAttributes",
+      { transactionId: "", vendorId: "7" },
+      { title: "Chat with the store", message: CHAT_UNAVAILABLE, details: [] },
+    ],
+    [
+      "the courier's chat",
+      "openChatByAttributesWithRider",
+      { riderId: "9", vendorId: "7", jobId: "70102", agentName: "Sam" },
+      { title: "Chat with Sam", message: CHAT_UNAVAILABLE, details: [["Order", "70102"]] },
+    ],
+    [
+      "the announcements, in the app's words",
+      "openAnnouncement",
+      { announcementKey: "Avisos", noAnnouncementKey: "No Avisos" },
+      { title: "Avisos", message: "No Avisos", details: [] },
+    ],
+    [
+      "the announcements, named by no one",
+      "openAnnouncement",
+      {},
+      { title: "Announcements", message: "No announcements", details: [] },
+    ],
+  ])("opens a screen of its own for %s", async (_case, method, args, view) => {
     const s = setup();
-    await s.app.invokeMethod("openChat");
-    await s.app.invokeMethod("openChatByUniqueAttributes", { transactionId: "", vendorId: "7" });
-    await s.app.invokeMethod("openAnnouncement", {
-      announcementKey: "Avisos",
-      noAnnouncementKey: "No Avisos",
-    });
-    await s.app.invokeMethod("openAnnouncement", {});
+    await expect(s.app.invokeMethod(method, args)).resolves.toBeNull();
+    expect(s.shown).toEqual([view]);
+    expect(s.notes).toEqual([]);
+  });
+
+  it("opens nothing for the calls that show nothing", async () => {
+    const s = setup();
     await s.app.invokeMethod("getUnreadCount");
-    expect(s.notes).toEqual([CHAT_UNAVAILABLE, CHAT_UNAVAILABLE, "No Avisos", "No announcements"]);
+    await s.app.invokeMethod("logoutVantle");
+    expect([s.shown, s.notes]).toEqual([[], []]);
   });
 });

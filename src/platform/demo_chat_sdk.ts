@@ -17,9 +17,22 @@ const MAX_RECORDED = 100;
 
 /** What the stand-in says where the SDK would open a chat: there is no chat product behind it. */
 export const CHAT_UNAVAILABLE = "Chat is not available in this demo";
+/** The stand-in's announcements title and empty text when the app names none. */
+const ANNOUNCEMENTS = "Announcements";
+const NO_ANNOUNCEMENTS = "No announcements";
 /** What the stand-in says when neither its share sheet nor the clipboard took the text. */
 export const SHARE_FAILED = "Sharing failed, and the text could not be copied";
-const CHAT_OPENINGS = new Set(["openChat", "openChatByUniqueAttributes", "openChatByAttributesWithRider"]);
+
+/**
+ * The screen the stand-in shows where the SDK would open one of its own (a chat, the announcements):
+ * what was opened, what it holds here, and the details the app handed over.
+ */
+export interface ChatStandInView {
+  readonly title: string;
+  readonly message: string;
+  /** Label and value, in the order shown. */
+  readonly details: readonly (readonly [string, string])[];
+}
 
 /** A one-tap result the SDK keeps until the app acknowledges it. */
 interface PendingPayload {
@@ -34,6 +47,8 @@ export interface DemoChatSdkOptions {
   readonly storage: Pick<Storage, "getItem" | "setItem" | "removeItem">;
   /** Shows a short note of the SDK's own (the text was copied in place of sharing). */
   readonly notify: (message: string) => void;
+  /** Shows the stand-in's screen where the SDK would open a chat or the announcements. */
+  readonly show: (view: ChatStandInView) => void;
   readonly messenger?: ChannelMessenger;
   readonly newId?: () => string;
 }
@@ -54,9 +69,10 @@ function text(value: unknown): string {
  * opens the demo backend's consent page for the WhatsApp one-tap screens (their results echo the
  * request id they were opened with), shares through the share
  * sheet, keeps one-tap results until the app acknowledges them, and can send the app any callback.
- * Chats, pushes and surveys have no product behind them here: those calls are recorded and answered,
- * a chat's opening with a note that the chat is not available, the announcements with the app's own
- * text for none (the stand-in holds no announcements).
+ * Chats, pushes and surveys have no product behind them here: those calls are recorded and answered;
+ * where the SDK would open a chat or the announcements, the stand-in shows a screen of its own that
+ * names what was opened and says that no chat runs here, or the app's own text for no announcements
+ * (the stand-in holds none).
  */
 export class DemoChatSdk {
   readonly calls: MethodCall[] = [];
@@ -111,15 +127,36 @@ export class DemoChatSdk {
         return pending === null ? null : { id: pending.id, payload: JSON.stringify(pending.payload) };
       }
       case "openAnnouncement":
-        this.#options.notify(text(args.noAnnouncementKey) || "No announcements");
+        this.#options.show({
+          title: text(args.announcementKey) || ANNOUNCEMENTS,
+          message: text(args.noAnnouncementKey) || NO_ANNOUNCEMENTS,
+          details: [],
+        });
+        return null;
+      case "openChat":
+        this.#showChat("Support chat", []);
+        return null;
+      case "openChatByUniqueAttributes":
+        this.#showChat(`Chat with ${text(args.merchantName) || "the store"}`, [["Order", text(args.jobId)]]);
+        return null;
+      case "openChatByAttributesWithRider":
+        this.#showChat(`Chat with ${text(args.agentName) || "the courier"}`, [["Order", text(args.jobId)]]);
         return null;
       case "ackNotpPayload":
         if (this.#pending()?.id === text(args.id)) this.#options.storage.removeItem(PENDING_KEY);
         return null;
       default:
-        if (CHAT_OPENINGS.has(call.method)) this.#options.notify(CHAT_UNAVAILABLE);
         return null;
     }
+  }
+
+  /** A chat's screen: whom it is with, and the details the app gave that are not empty. */
+  #showChat(title: string, details: readonly (readonly [string, string])[]): void {
+    this.#options.show({
+      title,
+      message: CHAT_UNAVAILABLE,
+      details: details.filter(([, value]) => value !== ""),
+    });
   }
 
   #requireToken(args: Record<string, unknown>): void {

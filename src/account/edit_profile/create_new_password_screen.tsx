@@ -1,10 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
+import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import type { AppNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
@@ -84,14 +83,7 @@ export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPassword
   return (
     <IonPage data-testid="create-new-password">
       {/* The screen's texts are its English sentences, looked up as they stand. */}
-      <IonHeader className="common-app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButtonComponent color="#212121" />
-          </IonButtons>
-          <h1 className="common-app-bar-title">{translate("Create New Password")}</h1>
-        </IonToolbar>
-      </IonHeader>
+      <CommonAppBar title="Create New Password" showBackButton />
       <IonContent className="create-password-page">
         <div className="create-password-column">
           <AppIcon icon={lockClosedOutline} className="create-password-picture" aria-hidden="true" />

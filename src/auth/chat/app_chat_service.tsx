@@ -8,6 +8,7 @@ import { afterNextFrame } from "../../core/utils_impure/loaders.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { appModals, showToast } from "../../foundation/ui/overlays.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -63,14 +64,16 @@ const channel = new MethodChannel(VANTLE_CHAT_CHANNEL);
 
 /**
  * No chat SDK can be reached from a web build: the in-page native side answers the channel, with the
- * demo backend's consent page for the WhatsApp screens. A packaged build plugs the real SDK into the
- * same channel. Constructing it attaches it to the channel.
+ * demo backend's consent page for the WhatsApp screens and a screen of its own where a chat or the
+ * announcements would open. A packaged build plugs the real SDK into the same channel. Constructing
+ * it attaches it to the channel.
  */
 new DemoChatSdk({
   consent: createConsentFrame(document, () => ApiInventory.baseUrl),
   share: createBrowserShareSheet(),
   storage: window.localStorage,
   notify: (message) => void showToast(message),
+  show: (view) => void screenTable.push("ChatStandInScreen", { view }),
 });
 
 const deps: ChatServiceDeps = {

@@ -140,4 +140,20 @@ describe("LoginCubit sign-in roads", () => {
     cubit.navigateToForgotPassword();
     expect(auth.navigateToForgotPassword).toHaveBeenCalledWith("+1 0123456");
   });
+
+  it("leaves for forgot password with the guess typed so far gone: the password step comes back empty", async () => {
+    const { cubit, backend } = setup();
+    cubit.onEmailChanged("a@b.co");
+    await cubit.validateAndContinue();
+    cubit.onPasswordChanged("wrong-guess");
+    cubit.navigateToForgotPassword();
+    expect(cubit.state).toMatchObject({ showPasswordField: false, passwordText: "" });
+
+    // Back from the reset: Continue asks for the password again, and only what is typed now is sent.
+    await cubit.validateAndContinue();
+    expect(cubit.state).toMatchObject({ showPasswordField: true, passwordText: "" });
+    cubit.onPasswordChanged("new-secret");
+    await cubit.validateAndContinue();
+    expect(backend.loginUser).toHaveBeenCalledWith("a@b.co", "", "new-secret");
+  });
 });

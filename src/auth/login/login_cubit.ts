@@ -241,8 +241,13 @@ export class LoginCubit extends Cubit<LoginState> {
     else this.authCubit.navigateToSignUp(countryCode, emailText, "");
   }
 
+  /**
+   * The forgot-password link. The password typed so far goes with the step it belongs to: the screen
+   * the reset returns to asks for the password again, and a field holding an old guess, hidden, would
+   * send it in place of the new one.
+   */
   navigateToForgotPassword(): void {
-    this.emit(this.state.update({ showPasswordField: false }));
+    this.emit(this.state.update({ showPasswordField: false, passwordText: "" }));
     this.authCubit.navigateToForgotPassword(this.getContactInfo);
   }
 

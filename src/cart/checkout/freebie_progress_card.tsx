@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
+import { LoadingPicture } from "../../core/widgets/loading_picture.tsx";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { jsonNumberOf } from "../../foundation/json/lenient_readers.ts";
@@ -230,19 +231,13 @@ export function FreebieGiftItem({
 }
 
 function GiftPicture({ image, name }: { image: string; name: string }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (image === "") return <span className="freebie-picture no-image">{name}</span>;
-  if (state === "failed") return <span className="freebie-picture failed">{name}</span>;
   return (
-    <span className="freebie-picture">
-      {state === "loading" ? <ShimmerEffect width="100%" height="100%" borderRadius={10} /> : null}
-      <img
-        src={image}
-        alt=""
-        className={state === "shown" ? "shown" : ""}
-        onLoad={() => setState("shown")}
-        onError={() => setState("failed")}
-      />
-    </span>
+    <LoadingPicture
+      src={image}
+      box="freebie-picture"
+      placeholder={<ShimmerEffect width="100%" height="100%" borderRadius={10} />}
+      fallback={name}
+    />
   );
 }

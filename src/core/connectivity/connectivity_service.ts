@@ -38,7 +38,7 @@ async function runSlot(name: string, handler: (() => unknown) | undefined): Prom
 
 /**
  * Watches the network and the app's lifecycle for the whole app. While offline a red banner (a
- * snack bar that stays until hidden) shows the second store's `NO_INTERNET_MSG`. Coming back online
+ * snack bar that stays until hidden, in a strip of its own) shows the second store's `NO_INTERNET_MSG`. Coming back online
  * reconnects both sockets and refreshes the active group order before the banner goes; each return
  * to the foreground reconnects and refreshes without touching the banner.
  */
@@ -127,7 +127,13 @@ export class ConnectivityService {
    * banner comes back once the messages shown over it have gone, if the device is still offline.
    */
   #showBanner(generation: number): void {
-    const banner = this.#messenger.showSnackBar(this.#bannerText(), { isError: true, duration: Infinity });
+    // It stays up, so it holds a strip of its own: the screens end above it, and it covers none of
+    // their buttons.
+    const banner = this.#messenger.showSnackBar(this.#bannerText(), {
+      isError: true,
+      duration: Infinity,
+      takesRoom: true,
+    });
     void banner.closed.then(async (reason) => {
       if (reason !== "replaced") return;
       let over = this.#messenger.snackBar;

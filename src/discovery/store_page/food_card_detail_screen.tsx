@@ -1,5 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { type UIEvent, useCallback } from "react";
+import { type UIEvent, useCallback, useRef } from "react";
 import { CartBottomBar } from "../../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../../cart/cart_scope.tsx";
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
@@ -11,6 +11,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { useRoute, useRouteAware } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
+import { useHeightOf } from "../../foundation/ui/use_height_of.ts";
 import type { FoodCardDetailScreenProps } from "../discovery_screen_props.ts";
 import { appStorePageDeps } from "./app_store_page_deps.ts";
 import { FoodCardDetailController } from "./food_card_detail_controller.ts";
@@ -39,6 +40,13 @@ function StorePage(props: FoodCardDetailScreenProps) {
   return <StorePageView controller={controller} />;
 }
 
+/** How far above the page's bottom edge the floating buttons stand (the stylesheet's inset). */
+const FLOATING_INSET = 10;
+/** The gap kept between the floating buttons and the last row once the page is swiped to its end. */
+const FLOATING_CLEARANCE = 16;
+/** The least room under the categories, with or without floating buttons. */
+const CATEGORIES_END_ROOM = 96;
+
 /** The store page over its holder: the header, the categories, the collapsed bar, the floating buttons and the cart bar. */
 export function StorePageView({ controller }: { controller: FoodCardDetailController }) {
   const translate = useTranslate();
@@ -54,6 +62,10 @@ export function StorePageView({ controller }: { controller: FoodCardDetailContro
   const customOrderOpens = coreSlots.peek("MerchantCustomOrderScreen") !== undefined;
   const customOrder =
     customOrderOpens && controller.takesCustomOrders() ? () => controller.customOrder() : undefined;
+  // The list ends with room for the floating buttons, so each row can be swiped out from under them.
+  const floating = useRef<HTMLDivElement>(null);
+  const floatingHeight = useHeightOf(floating);
+  const endRoom = Math.max(CATEGORIES_END_ROOM, floatingHeight + FLOATING_INSET + FLOATING_CLEARANCE);
   const schedule = controller.showsSchedule() && catalogueSlots.peek("openScheduleSheet") !== undefined;
 
   let header = null;
@@ -122,7 +134,9 @@ export function StorePageView({ controller }: { controller: FoodCardDetailContro
       <div className="store-page-body">
         <div className="store-page-scroll" data-testid="store-page-scroll" onScroll={onScroll}>
           <div data-testid="store-page-header">{header}</div>
-          <section className="store-page-categories">{content}</section>
+          <section className="store-page-categories" style={{ paddingBottom: endRoom }}>
+            {content}
+          </section>
         </div>
 
         <div
@@ -138,7 +152,7 @@ export function StorePageView({ controller }: { controller: FoodCardDetailContro
           />
         </div>
 
-        <div className="store-page-floating">
+        <div className="store-page-floating" ref={floating}>
           {controller.showsChat() ? (
             <ChatFab testId="store-chat-button" onTap={() => controller.chat()} />
           ) : null}

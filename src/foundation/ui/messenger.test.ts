@@ -87,4 +87,28 @@ describe("Messenger", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(secondGone).toBe(true);
   });
+
+  it("gives the screens' bottom to a bar that takes room only while that bar shows", () => {
+    const banner = messenger.showSnackBar("Offline", { duration: Infinity, takesRoom: true });
+    const entry = messenger.snackBar!;
+    expect(messenger.bottomRoom).toBe(0);
+    messenger.setRoom(entry, 63.2);
+    expect(messenger.bottomRoom).toBe(64);
+    messenger.setRoom(entry, Number.NaN);
+    expect(messenger.bottomRoom).toBe(0);
+    messenger.setRoom(entry, 64);
+
+    // A bar that takes no room, shown over the banner, leaves the screens their whole height.
+    messenger.showSnackBar("Saved");
+    messenger.setRoom(messenger.snackBar!, 80);
+    messenger.setRoom(entry, 64);
+    expect(messenger.bottomRoom).toBe(0);
+
+    const again = messenger.showSnackBar("Offline", { duration: Infinity, takesRoom: true });
+    messenger.setRoom(messenger.snackBar!, 64);
+    expect(messenger.bottomRoom).toBe(64);
+    again.close();
+    expect(messenger.bottomRoom).toBe(0);
+    banner.close();
+  });
 });

@@ -16,6 +16,11 @@ export interface SnackBarOptions {
   /** How long it stays, in milliseconds (default 2000); `Infinity` keeps it until closed. */
   duration?: number;
   action?: SnackBarAction;
+  /**
+   * The bar has the bottom of the screen to itself while it shows (a bar that stays, as the offline
+   * banner): the screens end where it begins, so it covers nothing of theirs.
+   */
+  takesRoom?: boolean;
 }
 
 /** The handle on a shown snack bar. */
@@ -42,6 +47,8 @@ export class MessageEntry {
   readonly action: SnackBarAction | undefined;
   /** A snack bar in the toolkit's own dark colour, neither red nor green. */
   readonly plain: boolean;
+  /** The screens leave the bar its strip at the bottom while it shows. */
+  readonly takesRoom: boolean;
   readonly closed: Promise<SnackBarClosedReason>;
   /** Closed, waiting for its closing animation to end. */
   closing = false;
@@ -57,6 +64,7 @@ export class MessageEntry {
     isError: boolean,
     action: SnackBarAction | undefined,
     plain = false,
+    takesRoom = false,
   ) {
     this.id = id;
     this.kind = kind;
@@ -64,6 +72,7 @@ export class MessageEntry {
     this.isError = isError;
     this.action = action;
     this.plain = plain;
+    this.takesRoom = takesRoom;
     this.closed = new Promise((resolve) => {
       this.#resolve = resolve;
     });
@@ -85,6 +94,7 @@ export class Messenger extends ChangeNotifier {
   #leaving: readonly MessageEntry[] = [];
   #nextId = 1;
   #attachGeneration = 0;
+  #room = 0;
 
   /** The snack bar shown (not one that is closing). */
   get snackBar(): MessageEntry | null {
@@ -93,6 +103,20 @@ export class Messenger extends ChangeNotifier {
 
   get toast(): MessageEntry | null {
     return this.#toast;
+  }
+
+  /** The height, in pixels from the screen's bottom, that the shown bar taking room holds; 0 for none. */
+  get bottomRoom(): number {
+    return this.#snackBar?.takesRoom === true ? this.#room : 0;
+  }
+
+  /** The host measured how far up the shown bar reaches; kept only for the bar that takes room. */
+  setRoom(entry: MessageEntry, height: number): void {
+    if (entry !== this.#snackBar || !entry.takesRoom) return;
+    const room = Number.isFinite(height) ? Math.max(0, Math.ceil(height)) : 0;
+    if (room === this.#room) return;
+    this.#room = room;
+    this.notifyListeners();
   }
 
   /** Everything the host renders: closing entries first, then the shown ones. */
@@ -108,9 +132,11 @@ export class Messenger extends ChangeNotifier {
       options.isError === true,
       options.action,
       options.plain === true,
+      options.takesRoom === true,
     );
     if (this.#snackBar) this.#close(this.#snackBar, "replaced");
     this.#snackBar = entry;
+    this.#room = 0;
     this.#startTimer(entry, options.duration);
     this.notifyListeners();
     return { closed: entry.closed, close: () => this.close(entry, "hide") };

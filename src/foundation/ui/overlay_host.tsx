@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { logDebug } from "../log.ts";
 import { useNotifier } from "../state/hooks.ts";
+import { watchRoom } from "./message_room.tsx";
 import type { MessageEntry, Messenger } from "./messenger.ts";
 import type { ModalStack } from "./modal_stack.ts";
 import { appMessenger, appModals } from "./overlays.ts";
@@ -104,8 +105,15 @@ function PlainMessage({ entry, messenger }: { entry: MessageEntry; messenger: Me
     ? `var(--ion-color-${entry.isError ? "danger" : "success"}, ${entry.isError ? "#c5000f" : "#2dd36f"})`
     : "rgba(32, 32, 32, 0.92)";
   const action = entry.action;
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!entry.takesRoom || element === null) return;
+    return watchRoom(element, (height) => messenger.setRoom(entry, height));
+  }, [entry, messenger]);
   return (
     <div
+      ref={bar}
       role={entry.isError ? "alert" : "status"}
       data-testid="plain-message"
       style={{

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 import { createPortal } from "react-dom";
 import { IonModal } from "../ionic/ion_modal.ts";
 import { IonToast } from "../ionic/ion_toast.ts";
+import { watchRoom } from "./message_room.tsx";
 import type { MessageEntry, Messenger } from "./messenger.ts";
 import { focusModal, keepFocusOffWhileCovered } from "./modal_focus.ts";
 import type { ModalEntry, ModalStack } from "./modal_stack.ts";
@@ -142,6 +143,16 @@ function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Mes
     return () => clearTimeout(fallback);
   }, [closing, entry, messenger]);
 
+  // A bar that takes room reports how far up it reaches once it stands in its place.
+  const stopRoom = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopRoom.current?.(), []);
+  const holdRoom = () => {
+    const wrapper = toastRef.current?.shadowRoot?.querySelector(".toast-wrapper");
+    if (!entry.takesRoom || wrapper == null) return;
+    stopRoom.current?.();
+    stopRoom.current = watchRoom(wrapper, (height) => messenger.setRoom(entry, height));
+  };
+
   const snackBar = entry.kind === "snackBar";
   const action = entry.action;
   return (
@@ -172,6 +183,7 @@ function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Mes
         // only a presented overlay): it is dismissed again once presented, or it would stay up.
         onDidPresent={() => {
           if (entry.closing) void toastRef.current?.dismiss();
+          else holdRoom();
         }}
         onDidDismiss={() => afterDismissal(() => messenger.didDismiss(entry))}
       />

@@ -1,6 +1,6 @@
 import { storefrontOutline } from "ionicons/icons";
-import { useState } from "react";
 import { useTranslateOr } from "../../core/localization/use_translate.ts";
+import { LoadingPicture } from "../../core/widgets/loading_picture.tsx";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { formatTimeLeft, timerColour, timerProgress } from "../group_countdown.ts";
@@ -38,26 +38,19 @@ export interface GroupCartScreenBannerProps {
 /** The merchant's picture under a darkening gradient, with the group's title and "From" the store. */
 export function GroupCartScreenBanner({ storeName, groupTitle, imageUrl }: GroupCartScreenBannerProps) {
   const t = useTranslateOr();
-  const [image, setImage] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <div className="group-banner" data-testid="group-banner">
       {imageUrl === "" ? (
         <div className="group-banner-plain">
           <AppIcon icon={storefrontOutline} aria-hidden="true" />
         </div>
-      ) : image === "failed" ? (
-        <div className="group-banner-plain failed" />
       ) : (
-        <>
-          {image === "loading" && <IonSpinner className="group-banner-spinner" />}
-          <img
-            className="group-banner-image"
-            src={imageUrl}
-            alt=""
-            onLoad={() => setImage("shown")}
-            onError={() => setImage("failed")}
-          />
-        </>
+        <LoadingPicture
+          src={imageUrl}
+          box="group-banner-picture"
+          placeholder={<IonSpinner className="group-banner-spinner" />}
+          fallback={<div className="group-banner-plain failed" />}
+        />
       )}
       <div className="group-banner-shade" />
       <div className="group-banner-texts">

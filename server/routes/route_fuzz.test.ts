@@ -137,7 +137,9 @@ function formText(text: string): string {
   } catch {
     return text;
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return String(parsed);
+  if (typeof parsed !== "object" || parsed === null) return String(parsed);
+  // A list is no form's fields: sent as it stands (String() of its items can throw on a hostile item).
+  if (Array.isArray(parsed)) return text;
   const form = new URLSearchParams();
   for (const [key, value] of Object.entries(parsed)) {
     form.append(key, typeof value === "string" ? value : JSON.stringify(value));

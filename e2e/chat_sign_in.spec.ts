@@ -165,9 +165,18 @@ test.describe("the consent page after too many wrong passwords", () => {
     await tap(page.getByRole("button", { name: /google/i }));
     const consent = consentPage(page);
     await tap(consent.getByTestId("consent-account").filter({ hasText: "avery@orchard-market.example" }));
+    // Each guess waits for its own answer: the page before it already says the same.
+    const answered = () =>
+      page.waitForResponse(
+        (answer) => answer.url().endsWith("/demo/consent") && answer.request().method() === "POST",
+      );
     for (const guess of ["not-the-password", "nor-this-one"]) {
       await consent.getByTestId("consent-password").fill(guess);
+      const answer = answered();
       await tap(consent.getByTestId("consent-confirm"));
+      await answer;
+      // The page the answer brings starts with its password empty.
+      await expect(consent.getByTestId("consent-password")).toHaveValue("");
       await expect(consent.getByTestId("consent-error")).toHaveText(
         "This is not the password of the account.",
       );

@@ -263,6 +263,20 @@ test.describe("a group order", () => {
   });
 });
 
+/** A guest's group at Bella Napoli on `origin`, which the host's customer joins through its link, to the group cart. */
+async function joinedByLink(browser: Browser, origin: string) {
+  const link = await startGroup(await customer(browser, GUEST, origin));
+  const member = await customer(browser, HOST, origin);
+  await member.goto(link.href);
+  await expect(member.getByTestId("store-page")).toBeVisible();
+  const invitation = member.getByTestId("group-start-sheet");
+  await settled(member);
+  await tap(invitation.getByTestId("group-start-submit"));
+  const groupCart = member.getByTestId("group-cart-screen");
+  await expect(groupCart).toBeVisible({ timeout: SESSION_START_MS });
+  return { member, groupCart };
+}
+
 test.describe("a group left on this device", () => {
   // A member leaves a group and starts one of their own, on a backend of the test's own.
   const origin = ownBackend();
@@ -271,15 +285,7 @@ test.describe("a group left on this device", () => {
     browser,
   }) => {
     test.setTimeout(180_000);
-    const link = await startGroup(await customer(browser, GUEST, origin()));
-    const member = await customer(browser, HOST, origin());
-    await member.goto(link.href);
-    await expect(member.getByTestId("store-page")).toBeVisible();
-    const invitation = member.getByTestId("group-start-sheet");
-    await settled(member);
-    await tap(invitation.getByTestId("group-start-submit"));
-    const groupCart = member.getByTestId("group-cart-screen");
-    await expect(groupCart).toBeVisible({ timeout: SESSION_START_MS });
+    const { member, groupCart } = await joinedByLink(browser, origin());
 
     // Back home, the home reads the group, whose bar names its store; the member leaves from its cart.
     await member.goBack();
@@ -313,15 +319,7 @@ test.describe("a member's change made offline", () => {
     browser,
   }) => {
     test.setTimeout(180_000);
-    const link = await startGroup(await customer(browser, GUEST, origin()));
-    const member = await customer(browser, HOST, origin());
-    await member.goto(link.href);
-    await expect(member.getByTestId("store-page")).toBeVisible();
-    const invitation = member.getByTestId("group-start-sheet");
-    await settled(member);
-    await tap(invitation.getByTestId("group-start-submit"));
-    const groupCart = member.getByTestId("group-cart-screen");
-    await expect(groupCart).toBeVisible({ timeout: SESSION_START_MS });
+    const { member, groupCart } = await joinedByLink(browser, origin());
     // She comes back to the group from the home's bar.
     await member.goBack();
     const homeBar = shownHome(member).getByTestId("cart-bottom-bar");

@@ -9,6 +9,10 @@ function errorMap(message: string, data: JsonValue = null, logPrefix = `${messag
   return { kind: "errorMap", message, data, logPrefix };
 }
 
+function keptStatus(statusMessage: string, errorMessage: string): KeptStatusStyle {
+  return { kind: "keptStatus", statusMessage, errorMessage, data: [], logPrefix: `${errorMessage}: ` };
+}
+
 export const STATUS_AND_BODY: StatusAndBodyStyle = { kind: "statusAndBody" };
 
 // bill_breakdown.ts, checkout_support.ts
@@ -24,24 +28,12 @@ export const CARDS_FAILURE = errorMap("Error fetching all cards");
 export const CARD_DELETION_FAILURE = errorMap("Error deleting card");
 
 // catalogue_reads.ts, catalogue_tree_requests.ts, order_follow_up.ts, slot_requests.ts
-export const PRODUCT_READ_FAILURE: KeptStatusStyle = {
-  kind: "keptStatus",
-  statusMessage: "Failed to load data",
-  errorMessage: "Error fetching Product",
-  data: [],
-  logPrefix: "Error fetching Product: ",
-};
+export const PRODUCT_READ_FAILURE = keptStatus("Failed to load data", "Error fetching Product");
 export const SUB_CATEGORIES_FAILURE = errorMap("Error fetching vendor Sub categories", []);
 export const TAG_FAILURE = errorMap("Error fetching product tags");
 export const VENDOR_CATEGORIES_FAILURE = errorMap("Error fetching vendor categories", []);
 export const SINGLE_MERCHANT_FAILURE = errorMap("Error fetching details for single merchant", []);
-export const SIDE_ORDERS_FAILURE: KeptStatusStyle = {
-  kind: "keptStatus",
-  statusMessage: "Failed to load subcategories",
-  errorMessage: "Error fetching subcategories",
-  data: [],
-  logPrefix: "Error fetching subcategories: ",
-};
+export const SIDE_ORDERS_FAILURE = keptStatus("Failed to load subcategories", "Error fetching subcategories");
 
 // merchant_requests.ts, loyalty_requests.ts
 export const VENDOR_DETAILS_FAILURE = errorMap("Error fetching vendor details", []);

@@ -3,14 +3,12 @@ import { ApiInventory } from "../api_inventory.ts";
 import { HttpError, networkError } from "../http/http_transport.ts";
 import { ApiService } from "./api_service.ts";
 import { apiServiceHttp } from "./api_service_http.ts";
-import type { BillBreakdownRequest } from "./bill_breakdown.ts";
 import * as billBreakdown from "./bill_breakdown.ts";
 import * as debtRequests from "./debt_requests.ts";
 import * as merchantRequests from "./merchant_requests.ts";
-import { checkoutCustomerFixture } from "./operation_group_test_support.ts";
+import { CHECKOUT_BILL, checkoutCustomerFixture } from "./operation_group_test_support.ts";
 import { groups } from "./operation_groups.ts";
 import * as orderRequests from "./order_requests.ts";
-import { cartOf, TEA_LINE } from "./order_test_support.ts";
 import * as slotRequests from "./slot_requests.ts";
 
 const CHUNK_FAILURE =
@@ -42,29 +40,15 @@ async function outcome(call: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
-const BILL: BillBreakdownRequest = {
-  scheduledDate: null,
-  scheduledTime: null,
-  isScheduled: false,
-  amount: 27,
-  address: "Sector 17",
-  cart: cartOf([TEA_LINE]),
-  latitude: 30.5,
-  longitude: 76.5,
-  promoId: "",
-  promoCode: "",
-  referralCode: "",
-  loyaltyPoints: "",
-  phone: "",
-  customTip: "",
-  checkoutTemplate: [],
-};
-
 type Call = (api: ApiService) => Promise<unknown>;
 
 describe("an operation whose group's code cannot load", () => {
   it.each<[string, Call, Call]>([
-    ["error map", (api) => api.getBillBreakdown(BILL), (api) => billBreakdown.getBillBreakdown(api, BILL)],
+    [
+      "error map",
+      (api) => api.getBillBreakdown(CHECKOUT_BILL),
+      (api) => billBreakdown.getBillBreakdown(api, CHECKOUT_BILL),
+    ],
     ["kept status", (api) => api.fetchSubCategory(2101), (api) => slotRequests.fetchSubCategory(api, 2101)],
     [
       "status and body",

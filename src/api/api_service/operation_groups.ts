@@ -24,7 +24,7 @@ export interface OperationGroup<M, N> extends Omit<OnceLoaded<M>, "run"> {
   run<R>(operation: (module: M) => R, ...notLoaded: NotLoadedArgs<Awaited<R>>): Promise<Awaited<R>>;
 }
 
-function rejectAsUnsent(cause: unknown): never {
+function rejectAsNotSent(cause: unknown): never {
   throw networkError(cause);
 }
 
@@ -37,7 +37,7 @@ function group<M, const N extends readonly (keyof M & string)[]>(
     load: loader.load,
     loaded: loader.loaded,
     operations,
-    run: (operation, ...[notLoaded]) => loader.run(operation, notLoaded ?? rejectAsUnsent),
+    run: (operation, ...[notLoaded]) => loader.run(operation, notLoaded ?? rejectAsNotSent),
   };
 }
 

@@ -1,5 +1,5 @@
 import { openHome, signIn, tap, workerInControl } from "./app_page.ts";
-import { fillCart, LEMONADES, openCheckout } from "./cart_road.ts";
+import { fillCart, LEMONADES, openCheckout, proceedToPayment } from "./cart_road.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -80,6 +80,61 @@ test("once its service worker runs, the app opens without a network with its off
   await tap(page.getByRole("button", { name: /try again/i }));
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
+});
+
+/** Every text the page's snack bars and toasts show from now on, in order, each once. */
+async function shownMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownMessages: shown });
+    const note = () => {
+      for (const toast of document.querySelectorAll("ion-toast")) {
+        const text = String((toast as HTMLElement & { message?: unknown }).message ?? "");
+        if (text !== "" && !shown.includes(text)) shown.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+}
+
+test.describe("a first visit, before the service worker holds the app's code", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the checkout losing the network while it loads offers its bill's retry, and once back online the bill comes and payment follows", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await fillCart(page, LEMONADES);
+    const messages = await shownMessages(page);
+    // The checkout's first question is held: the connection drops while it is on its way, before the
+    // code of the bill's request has come.
+    const held: { abort(code: string): Promise<void> }[] = [];
+    await page.route("**/payment/getActivePaymentMethods", (route) => {
+      held.push(route);
+    });
+    await openCheckout(page);
+    await expect.poll(() => held.length).toBe(1);
+    await context.setOffline(true);
+    await held[0].abort("internetdisconnected");
+    await page.unroute("**/payment/getActivePaymentMethods");
+
+    const bottom = page.getByTestId("checkout-bottom");
+    const failure = bottom.getByRole("alert");
+    await expect(failure).toContainText("Your bill could not be loaded.");
+    await expect(page.getByText(BANNER, { exact: true })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText(BANNER, { exact: true })).toBeHidden();
+    await tap(failure.getByRole("button", { name: "Retry" }));
+    await expect(failure).toHaveCount(0);
+    await expect(bottom.getByRole("progressbar")).toHaveCount(0);
+    await proceedToPayment(page);
+    await expect(page.getByTestId("payment-screen").getByTestId("summary-net-payable")).toBeVisible();
+    // The network's loss was told by the banner and the bill's own failure, nothing else.
+    expect(await messages()).toEqual([BANNER]);
+  });
 });
 
 /** The offline banner's bar (the red one, not only its text). */

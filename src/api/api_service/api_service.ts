@@ -3,7 +3,33 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";
 import * as countryLookup from "./country_lookup.ts";
+import { notSentAnswer } from "./failure_styles.ts";
 import { fetchCountryCodeFromIPAddress } from "./ip_country_lookup.ts";
+import {
+  BILL_FAILURE,
+  CARD_DELETION_FAILURE,
+  CARDS_FAILURE,
+  CUSTOM_LINK_FAILURE,
+  CUSTOM_ORDER_FAILURE,
+  LOYALTY_HISTORY_FAILURE,
+  ORDER_FAILURE,
+  ORDER_HISTORY_FAILURE,
+  ORDER_LINK_FAILURE,
+  ORDER_UPDATE_FAILURE,
+  PAYMENT_METHODS_FAILURE,
+  PRODUCT_READ_FAILURE,
+  SERVING_DISTANCE_FAILURE,
+  SIDE_ORDERS_FAILURE,
+  SINGLE_MERCHANT_FAILURE,
+  STATUS_AND_BODY,
+  SUB_CATEGORIES_FAILURE,
+  SUBSCRIPTION_LINK_FAILURE,
+  TAG_FAILURE,
+  VENDOR_CATEGORIES_FAILURE,
+  VENDOR_DETAILS_FAILURE,
+  WALLET_BALANCE_FAILURE,
+  WALLET_LINK_FAILURE,
+} from "./operation_failures.ts";
 import { type GroupedOperation, groups, signOut } from "./operation_groups.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
 import { stringifyJson } from "./stringify_json.ts";
@@ -167,49 +193,82 @@ export class ApiService extends ApiServiceCore {
 
   // bill_breakdown.ts
   getBillBreakdown(...args: Args<BillBreakdown["getBillBreakdown"]>) {
-    return groups.bill.run((group) => group.getBillBreakdown(this, ...args));
+    return groups.bill.run(
+      (group) => group.getBillBreakdown(this, ...args),
+      notSentAnswer("getBillBreakdown", BILL_FAILURE),
+    );
   }
 
   getCustomBillBreakdown(...args: Args<BillBreakdown["getCustomBillBreakdown"]>) {
-    return groups.bill.run((group) => group.getCustomBillBreakdown(this, ...args));
+    return groups.bill.run(
+      (group) => group.getCustomBillBreakdown(this, ...args),
+      notSentAnswer("getCustomBillBreakdown", BILL_FAILURE),
+    );
   }
 
   // card_requests.ts
   getAllCards(...args: Args<CardRequests["getAllCards"]>) {
-    return groups.cards.run((group) => group.getAllCards(this, ...args));
+    return groups.cards.run(
+      (group) => group.getAllCards(this, ...args),
+      notSentAnswer("getAllCards", CARDS_FAILURE),
+    );
   }
 
   deleteCards(...args: Args<CardRequests["deleteCards"]>) {
-    return groups.cards.run((group) => group.deleteCards(this, ...args));
+    return groups.cards.run(
+      (group) => group.deleteCards(this, ...args),
+      notSentAnswer("deleteCards", CARD_DELETION_FAILURE),
+    );
   }
 
   // catalogue_reads.ts
   fetchProductsforCategory(...args: Args<CatalogueReads["fetchProductsforCategory"]>) {
-    return groups.catalogueReads.run((group) => group.fetchProductsforCategory(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.fetchProductsforCategory(this, ...args),
+      notSentAnswer("fetchProductsforCategory", PRODUCT_READ_FAILURE),
+    );
   }
 
   fetchProductsforCategoryMaxDepth(...args: Args<CatalogueReads["fetchProductsforCategoryMaxDepth"]>) {
-    return groups.catalogueReads.run((group) => group.fetchProductsforCategoryMaxDepth(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.fetchProductsforCategoryMaxDepth(this, ...args),
+      notSentAnswer("fetchProductsforCategoryMaxDepth", PRODUCT_READ_FAILURE),
+    );
   }
 
   fetchProductsforCategoryOne(...args: Args<CatalogueReads["fetchProductsforCategoryOne"]>) {
-    return groups.catalogueReads.run((group) => group.fetchProductsforCategoryOne(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.fetchProductsforCategoryOne(this, ...args),
+      notSentAnswer("fetchProductsforCategoryOne", PRODUCT_READ_FAILURE),
+    );
   }
 
   fetchProductsCatalogue(...args: Args<CatalogueReads["fetchProductsCatalogue"]>) {
-    return groups.catalogueReads.run((group) => group.fetchProductsCatalogue(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.fetchProductsCatalogue(this, ...args),
+      notSentAnswer("fetchProductsCatalogue", PRODUCT_READ_FAILURE),
+    );
   }
 
   fetchSubCategories(...args: Args<CatalogueReads["fetchSubCategories"]>) {
-    return groups.catalogueReads.run((group) => group.fetchSubCategories(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.fetchSubCategories(this, ...args),
+      notSentAnswer("fetchSubCategories", SUB_CATEGORIES_FAILURE),
+    );
   }
 
   getAllProductTags(...args: Args<CatalogueReads["getAllProductTags"]>) {
-    return groups.catalogueReads.run((group) => group.getAllProductTags(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.getAllProductTags(this, ...args),
+      notSentAnswer("getAllProductTags", TAG_FAILURE),
+    );
   }
 
   getSelectedTagProducts(...args: Args<CatalogueReads["getSelectedTagProducts"]>) {
-    return groups.catalogueReads.run((group) => group.getSelectedTagProducts(this, ...args));
+    return groups.catalogueReads.run(
+      (group) => group.getSelectedTagProducts(this, ...args),
+      notSentAnswer("getSelectedTagProducts", TAG_FAILURE),
+    );
   }
 
   getStoreReviews(...args: Args<CatalogueReads["getStoreReviews"]>) {
@@ -222,22 +281,34 @@ export class ApiService extends ApiServiceCore {
 
   // catalogue_tree_requests.ts
   fetchVendorCategories(...args: Args<CatalogueTreeRequests["fetchVendorCategories"]>) {
-    return groups.catalogueTree.run((group) => group.fetchVendorCategories(this, ...args));
+    return groups.catalogueTree.run(
+      (group) => group.fetchVendorCategories(this, ...args),
+      notSentAnswer("fetchVendorCategories", VENDOR_CATEGORIES_FAILURE),
+    );
   }
 
   fetchVendorCategoriesbeforeDetail(
     ...args: Args<CatalogueTreeRequests["fetchVendorCategoriesbeforeDetail"]>
   ) {
-    return groups.catalogueTree.run((group) => group.fetchVendorCategoriesbeforeDetail(this, ...args));
+    return groups.catalogueTree.run(
+      (group) => group.fetchVendorCategoriesbeforeDetail(this, ...args),
+      notSentAnswer("fetchVendorCategoriesbeforeDetail", VENDOR_CATEGORIES_FAILURE),
+    );
   }
 
   // checkout_support.ts
   validateServingDistance(...args: Args<CheckoutSupport["validateServingDistance"]>) {
-    return groups.checkout.run((group) => group.validateServingDistance(this, ...args));
+    return groups.checkout.run(
+      (group) => group.validateServingDistance(this, ...args),
+      notSentAnswer("validateServingDistance", SERVING_DISTANCE_FAILURE),
+    );
   }
 
   getAgents(...args: Args<CheckoutSupport["getAgents"]>) {
-    return groups.checkout.run((group) => group.getAgents(this, ...args));
+    return groups.checkout.run(
+      (group) => group.getAgents(this, ...args),
+      notSentAnswer("getAgents", STATUS_AND_BODY),
+    );
   }
 
   getCheckoutTemplateStatus(...args: Args<CheckoutSupport["getCheckoutTemplateStatus"]>) {
@@ -250,11 +321,17 @@ export class ApiService extends ApiServiceCore {
 
   // custom_and_updated_orders.ts
   placeCustomOrder(...args: Args<CustomAndUpdatedOrders["placeCustomOrder"]>) {
-    return groups.customOrders.run((group) => group.placeCustomOrder(this, ...args));
+    return groups.customOrders.run(
+      (group) => group.placeCustomOrder(this, ...args),
+      notSentAnswer("placeCustomOrder", CUSTOM_ORDER_FAILURE),
+    );
   }
 
   updateOrder(...args: Args<CustomAndUpdatedOrders["updateOrder"]>) {
-    return groups.customOrders.run((group) => group.updateOrder(this, ...args));
+    return groups.customOrders.run(
+      (group) => group.updateOrder(this, ...args),
+      notSentAnswer("updateOrder", ORDER_UPDATE_FAILURE),
+    );
   }
 
   // debt_requests.ts
@@ -313,11 +390,17 @@ export class ApiService extends ApiServiceCore {
   }
 
   fetchDataForSingleMerchant(...args: Args<OrderFollowUp["fetchDataForSingleMerchant"]>) {
-    return groups.followUp.run((group) => group.fetchDataForSingleMerchant(this, ...args));
+    return groups.followUp.run(
+      (group) => group.fetchDataForSingleMerchant(this, ...args),
+      notSentAnswer("fetchDataForSingleMerchant", SINGLE_MERCHANT_FAILURE),
+    );
   }
 
   getProductsData(...args: Args<OrderFollowUp["getProductsData"]>) {
-    return groups.followUp.run((group) => group.getProductsData(this, ...args));
+    return groups.followUp.run(
+      (group) => group.getProductsData(this, ...args),
+      notSentAnswer("getProductsData", PRODUCT_READ_FAILURE),
+    );
   }
 
   // gift_card_requests.ts
@@ -335,7 +418,10 @@ export class ApiService extends ApiServiceCore {
   }
 
   getLoyaltyTxnHistory(...args: Args<LoyaltyRequests["getLoyaltyTxnHistory"]>) {
-    return groups.loyalty.run((group) => group.getLoyaltyTxnHistory(this, ...args));
+    return groups.loyalty.run(
+      (group) => group.getLoyaltyTxnHistory(this, ...args),
+      notSentAnswer("getLoyaltyTxnHistory", LOYALTY_HISTORY_FAILURE),
+    );
   }
 
   // merchant_list_requests.ts
@@ -349,7 +435,10 @@ export class ApiService extends ApiServiceCore {
 
   // merchant_requests.ts
   fetchVendorDetails(...args: Args<MerchantRequests["fetchVendorDetails"]>) {
-    return groups.merchants.run((group) => group.fetchVendorDetails(this, ...args));
+    return groups.merchants.run(
+      (group) => group.fetchVendorDetails(this, ...args),
+      notSentAnswer("fetchVendorDetails", VENDOR_DETAILS_FAILURE),
+    );
   }
 
   fetchBanners(...args: Args<MerchantRequests["fetchBanners"]>) {
@@ -374,12 +463,18 @@ export class ApiService extends ApiServiceCore {
 
   // order_creation.ts
   placeOrder(...args: Args<OrderCreation["placeOrder"]>) {
-    return groups.orderCreation.run((group) => group.placeOrder(this, ...args));
+    return groups.orderCreation.run(
+      (group) => group.placeOrder(this, ...args),
+      notSentAnswer("placeOrder", ORDER_FAILURE),
+    );
   }
 
   // order_requests.ts
   getOrdersHistory(...args: Args<OrderRequests["getOrdersHistory"]>) {
-    return groups.orders.run((group) => group.getOrdersHistory(this, ...args));
+    return groups.orders.run(
+      (group) => group.getOrdersHistory(this, ...args),
+      notSentAnswer("getOrdersHistory", ORDER_HISTORY_FAILURE),
+    );
   }
 
   getOngoingOrders(...args: Args<OrderRequests["getOngoingOrders"]>) {
@@ -387,37 +482,61 @@ export class ApiService extends ApiServiceCore {
   }
 
   getTrackingDetails(...args: Args<OrderRequests["getTrackingDetails"]>) {
-    return groups.orders.run((group) => group.getTrackingDetails(this, ...args));
+    return groups.orders.run(
+      (group) => group.getTrackingDetails(this, ...args),
+      notSentAnswer("getTrackingDetails", STATUS_AND_BODY),
+    );
   }
 
   // payment_links.ts
   getPaymentUrl(...args: Args<PaymentLinks["getPaymentUrl"]>) {
-    return groups.paymentLinks.run((group) => group.getPaymentUrl(this, ...args));
+    return groups.paymentLinks.run(
+      (group) => group.getPaymentUrl(this, ...args),
+      notSentAnswer("getPaymentUrl", ORDER_LINK_FAILURE),
+    );
   }
 
   getCustomPaymentUrl(...args: Args<PaymentLinks["getCustomPaymentUrl"]>) {
-    return groups.paymentLinks.run((group) => group.getCustomPaymentUrl(this, ...args));
+    return groups.paymentLinks.run(
+      (group) => group.getCustomPaymentUrl(this, ...args),
+      notSentAnswer("getCustomPaymentUrl", CUSTOM_LINK_FAILURE),
+    );
   }
 
   getPaymentUrlForSubscription(...args: Args<PaymentLinks["getPaymentUrlForSubscription"]>) {
-    return groups.paymentLinks.run((group) => group.getPaymentUrlForSubscription(this, ...args));
+    return groups.paymentLinks.run(
+      (group) => group.getPaymentUrlForSubscription(this, ...args),
+      notSentAnswer("getPaymentUrlForSubscription", SUBSCRIPTION_LINK_FAILURE),
+    );
   }
 
   getPaymentUrlForDebt(...args: Args<PaymentLinks["getPaymentUrlForDebt"]>) {
-    return groups.paymentLinks.run((group) => group.getPaymentUrlForDebt(this, ...args));
+    return groups.paymentLinks.run(
+      (group) => group.getPaymentUrlForDebt(this, ...args),
+      notSentAnswer("getPaymentUrlForDebt", ORDER_LINK_FAILURE),
+    );
   }
 
   getPaymentUrlForGiftCard(...args: Args<PaymentLinks["getPaymentUrlForGiftCard"]>) {
-    return groups.paymentLinks.run((group) => group.getPaymentUrlForGiftCard(this, ...args));
+    return groups.paymentLinks.run(
+      (group) => group.getPaymentUrlForGiftCard(this, ...args),
+      notSentAnswer("getPaymentUrlForGiftCard", ORDER_LINK_FAILURE),
+    );
   }
 
   // payment_requests.ts
   paymentMethodsforCustom(...args: Args<PaymentRequests["paymentMethodsforCustom"]>) {
-    return groups.payments.run((group) => group.paymentMethodsforCustom(this, ...args));
+    return groups.payments.run(
+      (group) => group.paymentMethodsforCustom(this, ...args),
+      notSentAnswer("paymentMethodsforCustom", PAYMENT_METHODS_FAILURE),
+    );
   }
 
   paymentMethods(...args: Args<PaymentRequests["paymentMethods"]>) {
-    return groups.payments.run((group) => group.paymentMethods(this, ...args));
+    return groups.payments.run(
+      (group) => group.paymentMethods(this, ...args),
+      notSentAnswer("paymentMethods", PAYMENT_METHODS_FAILURE),
+    );
   }
 
   createCharge(...args: Args<PaymentRequests["createCharge"]>) {
@@ -491,7 +610,10 @@ export class ApiService extends ApiServiceCore {
 
   // slot_requests.ts
   fetchSubCategory(...args: Args<SlotRequests["fetchSubCategory"]>) {
-    return groups.slots.run((group) => group.fetchSubCategory(this, ...args));
+    return groups.slots.run(
+      (group) => group.fetchSubCategory(this, ...args),
+      notSentAnswer("fetchSubCategory", SIDE_ORDERS_FAILURE),
+    );
   }
 
   getStorefrontTimeSlot(...args: Args<SlotRequests["getStorefrontTimeSlot"]>) {
@@ -511,11 +633,17 @@ export class ApiService extends ApiServiceCore {
   }
 
   getProductTimeSlots(...args: Args<SlotRequests["getProductTimeSlots"]>) {
-    return groups.slots.run((group) => group.getProductTimeSlots(this, ...args));
+    return groups.slots.run(
+      (group) => group.getProductTimeSlots(this, ...args),
+      notSentAnswer("getProductTimeSlots", STATUS_AND_BODY),
+    );
   }
 
   checkTimeSlots(...args: Args<SlotRequests["checkTimeSlots"]>) {
-    return groups.slots.run((group) => group.checkTimeSlots(this, ...args));
+    return groups.slots.run(
+      (group) => group.checkTimeSlots(this, ...args),
+      notSentAnswer("checkTimeSlots", STATUS_AND_BODY),
+    );
   }
 
   // storefront_review.ts
@@ -545,23 +673,38 @@ export class ApiService extends ApiServiceCore {
 
   // wallet_requests.ts
   fetchUserWalletBalance(...args: Args<WalletRequests["fetchUserWalletBalance"]>) {
-    return groups.wallet.run((group) => group.fetchUserWalletBalance(this, ...args));
+    return groups.wallet.run(
+      (group) => group.fetchUserWalletBalance(this, ...args),
+      notSentAnswer("fetchUserWalletBalance", WALLET_BALANCE_FAILURE),
+    );
   }
 
   getWalletPaymentUrl(...args: Args<WalletRequests["getWalletPaymentUrl"]>) {
-    return groups.wallet.run((group) => group.getWalletPaymentUrl(this, ...args));
+    return groups.wallet.run(
+      (group) => group.getWalletPaymentUrl(this, ...args),
+      notSentAnswer("getWalletPaymentUrl", WALLET_LINK_FAILURE),
+    );
   }
 
   transferMoneyP2P(...args: Args<WalletRequests["transferMoneyP2P"]>) {
-    return groups.wallet.run((group) => group.transferMoneyP2P(this, ...args));
+    return groups.wallet.run(
+      (group) => group.transferMoneyP2P(this, ...args),
+      notSentAnswer("transferMoneyP2P", STATUS_AND_BODY),
+    );
   }
 
   verifyWalletId(...args: Args<WalletRequests["verifyWalletId"]>) {
-    return groups.wallet.run((group) => group.verifyWalletId(this, ...args));
+    return groups.wallet.run(
+      (group) => group.verifyWalletId(this, ...args),
+      notSentAnswer("verifyWalletId", STATUS_AND_BODY),
+    );
   }
 
   verifyP2PRecipient(...args: Args<WalletRequests["verifyP2PRecipient"]>) {
-    return groups.wallet.run((group) => group.verifyP2PRecipient(this, ...args));
+    return groups.wallet.run(
+      (group) => group.verifyP2PRecipient(this, ...args),
+      notSentAnswer("verifyP2PRecipient", STATUS_AND_BODY),
+    );
   }
 
   /** Null on any failure. */

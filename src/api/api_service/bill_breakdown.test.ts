@@ -3,8 +3,8 @@ import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./api_service_test_support.ts";
 import { PICKUP_CUSTOM_FIELD_TEMPLATE } from "./bill_breakdown.ts";
-import { checkoutCustomerFixture, sent } from "./operation_group_test_support.ts";
-import { cartOf, NOW_TEXT, TEA_LINE, templateField } from "./order_test_support.ts";
+import { CHECKOUT_BILL, checkoutCustomerFixture, sent } from "./operation_group_test_support.ts";
+import { cartOf, NOW_TEXT, templateField } from "./order_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -16,21 +16,10 @@ describe("getBillBreakdown", () => {
   const bill = (options: Record<string, unknown> = {}, schedule?: [Date, string]) =>
     sent((a) =>
       a.getBillBreakdown({
+        ...CHECKOUT_BILL,
         scheduledDate: schedule?.[0] ?? null,
         scheduledTime: schedule?.[1] ?? null,
         isScheduled: schedule !== undefined,
-        amount: 27,
-        address: "Sector 17",
-        cart: cartOf([TEA_LINE]),
-        latitude: 30.5,
-        longitude: 76.5,
-        promoId: "",
-        promoCode: "",
-        referralCode: "",
-        loyaltyPoints: "",
-        phone: "",
-        customTip: "",
-        checkoutTemplate: [],
         ...options,
       }),
     );

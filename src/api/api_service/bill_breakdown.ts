@@ -8,8 +8,9 @@ import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
-import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
+import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
+import { BILL_FAILURE } from "./operation_failures.ts";
 import {
   addGroupKeys,
   addRecurringKeys,
@@ -29,13 +30,6 @@ import { postJson } from "./request_frame.ts";
 
 /** The pickup custom-field template the cart's bill names (a build setting). */
 export const PICKUP_CUSTOM_FIELD_TEMPLATE: string = settings.pickupCustomFieldTemplate;
-
-const BILL_FAILURE: ErrorMapStyle = {
-  kind: "errorMap",
-  message: "Error fetching bill",
-  data: null,
-  logPrefix: "Error fetching bill: ",
-};
 
 /** The cart's bill as the checkout or the payment screen asks it. */
 export interface BillBreakdownRequest extends GroupOrderInputs {

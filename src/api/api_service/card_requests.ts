@@ -4,6 +4,7 @@ import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { CARD_DELETION_FAILURE, CARDS_FAILURE } from "./operation_failures.ts";
 import { postJson } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
@@ -27,11 +28,7 @@ export async function getAllCards(api: ApiServiceCore, gateway: number): Promise
     zipcode: "",
     app_access_token: sessionToken(),
   };
-  return api.send("getAllCards", postJson("/get_customer_cards", body), {
-    kind: "errorMap",
-    message: "Error fetching all cards",
-    data: null,
-  });
+  return api.send("getAllCards", postJson("/get_customer_cards", body), CARDS_FAILURE);
 }
 
 /** Deletes a saved card of one gateway. */
@@ -50,9 +47,5 @@ export async function deleteCards(
     access_token: sessionToken(),
     is_demo_app: "0",
   };
-  return api.send("deleteCards", postJson("/delete_customer_card", body), {
-    kind: "errorMap",
-    message: "Error deleting card",
-    data: null,
-  });
+  return api.send("deleteCards", postJson("/delete_customer_card", body), CARD_DELETION_FAILURE);
 }

@@ -8,17 +8,11 @@ import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
-import { errorMapKeepingStatus, type KeptStatusFailure, postJson } from "./request_frame.ts";
+import { PRODUCT_READ_FAILURE, SUB_CATEGORIES_FAILURE, TAG_FAILURE } from "./operation_failures.ts";
+import { errorMapKeepingStatus, postJson } from "./request_frame.ts";
 
 /** Products per page of a category. */
 export const PRODUCT_PAGE_SIZE = 30;
-
-const PRODUCT_READ_FAILURE: KeptStatusFailure = {
-  statusMessage: "Failed to load data",
-  errorMessage: "Error fetching Product",
-  data: [],
-  logPrefix: "Error fetching Product: ",
-};
 
 /** Now in UTC as ISO 8601 with milliseconds. */
 function utcNow(): string {
@@ -216,21 +210,8 @@ export async function fetchSubCategories(
     body.access_token = sessionToken();
     body.vendor_id = api.pref(Stored.vendorId);
   }
-  const message = "Error fetching vendor Sub categories";
-  return api.send("fetchSubCategories", postJson("/catalogue/get", body), {
-    kind: "errorMap",
-    message,
-    data: [],
-    logPrefix: `${message}: `,
-  });
+  return api.send("fetchSubCategories", postJson("/catalogue/get", body), SUB_CATEGORIES_FAILURE);
 }
-
-const TAG_FAILURE = {
-  kind: "errorMap",
-  message: "Error fetching product tags",
-  data: null,
-  logPrefix: "Error fetching product tags: ",
-} as const;
 
 /** The product tags of the selected store; raises before sending without a selected store. */
 export async function getAllProductTags(api: ApiServiceCore): Promise<ErrorMapAnswer> {

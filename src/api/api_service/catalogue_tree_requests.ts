@@ -6,8 +6,7 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
-
-const VENDOR_CATEGORIES_FAILED = "Error fetching vendor categories";
+import { VENDOR_CATEGORIES_FAILURE } from "./operation_failures.ts";
 
 const SINGLE_STORE_MODE = 2;
 
@@ -40,12 +39,7 @@ async function catalogueRequest(
   return api.send(
     operation,
     { method: "POST", url: `${ApiServiceCore.baseUrl}/catalogue/get`, headers: JSON_HEADERS, body },
-    {
-      kind: "errorMap",
-      message: VENDOR_CATEGORIES_FAILED,
-      data: [],
-      logPrefix: `${VENDOR_CATEGORIES_FAILED}: `,
-    },
+    VENDOR_CATEGORIES_FAILURE,
   );
 }
 

@@ -9,6 +9,7 @@ import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { SERVING_DISTANCE_FAILURE } from "./operation_failures.ts";
 import {
   checkoutTemplateText,
   localDateTimeText,
@@ -94,12 +95,11 @@ export async function validateServingDistance(
     body.perform_validation = 1;
     body.job_pickup_address = request.address ?? null;
   }
-  return api.send("validateServingDistance", postJson("/order/serviceableCheck", body), {
-    kind: "errorMap",
-    message: "Error fetching bill",
-    data: null,
-    logPrefix: "Error checking serviceability: ",
-  });
+  return api.send(
+    "validateServingDistance",
+    postJson("/order/serviceableCheck", body),
+    SERVING_DISTANCE_FAILURE,
+  );
 }
 
 /** The agents who can serve the products, for an appointment merchant. */

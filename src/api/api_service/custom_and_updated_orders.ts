@@ -9,6 +9,7 @@ import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { handleReply } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
+import { CUSTOM_ORDER_FAILURE, ORDER_UPDATE_FAILURE } from "./operation_failures.ts";
 import { checkoutTemplateText, localDateTimeText } from "./order_conventions.ts";
 import { cartOrderKeys, inKeyOrder, orderAddressParts, orderEnvelope } from "./order_envelope.ts";
 import { type CustomOrderRequest, pickupTimeOf, type UpdateOrderRequest } from "./order_request.ts";
@@ -98,12 +99,7 @@ export async function placeCustomOrder(
   if (record?.pickupPhone != null) body.job_pickup_phone = record.pickupPhone;
   if (record?.pickupAddress != null) body.job_pickup_address = record.pickupAddress;
   if (request.tip != null && request.tip > 0) body.tip = request.tip;
-  return api.send("placeCustomOrder", postJson("/task/customOrder", body), {
-    kind: "errorMap",
-    message: "Error fetching order",
-    data: null,
-    logPrefix: "Error placing custom order: ",
-  });
+  return api.send("placeCustomOrder", postJson("/task/customOrder", body), CUSTOM_ORDER_FAILURE);
 }
 
 /** The keys of an order update, in the backend's order; the kind's optional keys follow. */
@@ -203,12 +199,7 @@ export async function updateOrder(api: ApiServiceCore, request: UpdateOrderReque
   return handleReply(
     label,
     () => sendPut(label, `${ApiServiceCore.baseUrl}/task/updateOrder`, JSON_HEADERS, body),
-    {
-      kind: "errorMap",
-      message: "Error fetching update order",
-      data: null,
-      logPrefix: "Error updating order: ",
-    },
+    ORDER_UPDATE_FAILURE,
   );
 }
 

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { decodeLatin1 } from "../../foundation/text_repair.ts";
+import { networkError } from "../http/http_transport.ts";
 import { type RawReply, replyText } from "./api_service_http.ts";
 
 export { errorText } from "../../foundation/errors.ts";
@@ -47,16 +48,30 @@ export type FailureStyle =
       readonly data: JsonValue;
       readonly logPrefix?: string;
     }
+  /**
+   * Never throws: another HTTP status is kept, with `statusMessage` and `data`; a transport failure
+   * or a body that does not decode gives {status 500, `errorMessage`, `data`}.
+   */
+  | {
+      readonly kind: "keptStatus";
+      readonly statusMessage: string;
+      readonly errorMessage: string;
+      readonly data: JsonValue;
+      readonly logPrefix: string;
+    }
   /** A status other than 200 throws `ApiServiceError` with the message for that status. */
   | { readonly kind: "throwing"; readonly failure: (status: number) => string }
   /** Never throws: another status gives {status, message: the raw text}; other failures {500, the error's text}. */
   | { readonly kind: "statusAndBody" };
 
 export type ErrorMapStyle = Extract<FailureStyle, { readonly kind: "errorMap" }>;
+export type KeptStatusStyle = Extract<FailureStyle, { readonly kind: "keptStatus" }>;
 export type ThrowingStyle = Extract<FailureStyle, { readonly kind: "throwing" }>;
+export type StatusAndBodyStyle = Extract<FailureStyle, { readonly kind: "statusAndBody" }>;
 
 interface AnswersByKind {
   readonly errorMap: ErrorMapAnswer;
+  readonly keptStatus: KeptStatusAnswer;
   readonly throwing: ThrowingAnswer;
   readonly statusAndBody: StatusAndBodyAnswer;
 }
@@ -100,7 +115,6 @@ function loggedText(label: string, reply: RawReply, options: ReplyOptions): stri
   return text;
 }
 
-/** The message of a thrown value: an error's own message, anything else as text. */
 /** The body as text for a failure message, however it is encoded. */
 function rawText(reply: RawReply): string {
   try {
@@ -137,6 +151,18 @@ async function answerByStyle(
         logDebug("api", style.logPrefix ?? `${style.message}: `, error);
         return { status: 500, message: style.message, data: style.data };
       }
+    case "keptStatus":
+      try {
+        const reply = await send();
+        if (reply.status !== 200) {
+          logDebug("api", `${label} response`, reply.status);
+          return { status: reply.status, message: style.statusMessage, data: style.data };
+        }
+        return decodeObject(label, reply.status, loggedText(label, reply, options));
+      } catch (error) {
+        logDebug("api", style.logPrefix, error);
+        return { status: 500, message: style.errorMessage, data: style.data };
+      }
     case "throwing": {
       const reply = await send();
       if (reply.status !== 200) {
@@ -159,4 +185,16 @@ async function answerByStyle(
         return { status: 500, message: errorText(error) };
       }
   }
+}
+
+/**
+ * What an operation answers when its code could not load, so its request was never sent: the answer
+ * of a request that found no connection, by the operation's style (a throwing one rejects with the
+ * transport's failure).
+ */
+export function notSentAnswer<S extends FailureStyle>(
+  label: string,
+  style: S,
+): (cause: unknown) => Promise<AnswerOf<S>> {
+  return (cause) => handleReply(label, () => Promise.reject(networkError(cause)), style);
 }

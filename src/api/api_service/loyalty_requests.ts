@@ -6,11 +6,10 @@ import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { LOYALTY_HISTORY_FAILURE } from "./operation_failures.ts";
 import { postJson } from "./request_frame.ts";
 
 const LOYALTY_HISTORY_PATH = "/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard";
-
-const LOYALTY_HISTORY_FAILED = "Error fetching Loyalty points history";
 
 /** The marketplace's loyalty-point rules (`data[0]`). */
 export async function loadLoyaltyPointsCriteria(api: ApiServiceCore): Promise<ThrowingAnswer> {
@@ -44,7 +43,7 @@ export async function getLoyaltyTxnHistory(
   api: ApiServiceCore,
   webOrigin: string | undefined = settings.marketplaceWebOrigin,
 ): Promise<ErrorMapAnswer> {
-  const failed = { status: 500, message: LOYALTY_HISTORY_FAILED, data: null };
+  const failed = { status: 500, message: LOYALTY_HISTORY_FAILURE.message, data: null };
   const config = api.config();
   if (config == null) return failed;
   const domainName = config.domainName ?? null;
@@ -66,6 +65,6 @@ export async function getLoyaltyTxnHistory(
   return api.send(
     "getLoyaltyTxnHistory",
     { method: "GET", url: `${origin}${LOYALTY_HISTORY_PATH}?${query}`, headers: { Accept: ACCEPT_ANY } },
-    { kind: "errorMap", message: LOYALTY_HISTORY_FAILED, data: null },
+    LOYALTY_HISTORY_FAILURE,
   );
 }

@@ -13,6 +13,7 @@ import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { VENDOR_DETAILS_FAILURE } from "./operation_failures.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
 
 /** A GET of a backend path with its query. */
@@ -45,11 +46,10 @@ export async function fetchVendorDetails(
   const token = sessionToken();
   if (token !== null && token !== "") body.access_token = token;
   if (vendorId !== null) body.vendor_id = vendorId;
-  const message = "Error fetching vendor details";
   return api.send(
     "fetchVendorDetails",
     postJson("/marketplace_get_city_storefronts_single_v2", body),
-    { kind: "errorMap", message, data: [], logPrefix: `${message}: ` },
+    VENDOR_DETAILS_FAILURE,
     { utf8: true },
   );
 }

@@ -9,7 +9,10 @@ export interface OnceLoaded<M> {
    * task, else once it has loaded. What the operation throws comes as a rejected promise; a load that
    * fails rejects too, unless `notLoaded` gives the answer for it.
    */
-  run<R>(operation: (module: M) => R, notLoaded?: (error: unknown) => Awaited<R>): Promise<Awaited<R>>;
+  run<R>(
+    operation: (module: M) => R,
+    notLoaded?: (error: unknown) => Awaited<R> | PromiseLike<Awaited<R>>,
+  ): Promise<Awaited<R>>;
 }
 
 /**
@@ -36,7 +39,10 @@ export function loadOnce<M>(load: () => Promise<M>): OnceLoaded<M> {
       return loading;
     },
     loaded: () => (module === null ? null : module.value),
-    run<R>(operation: (module: M) => R, notLoaded?: (error: unknown) => Awaited<R>): Promise<Awaited<R>> {
+    run<R>(
+      operation: (module: M) => R,
+      notLoaded?: (error: unknown) => Awaited<R> | PromiseLike<Awaited<R>>,
+    ): Promise<Awaited<R>> {
       if (module === null) return loader.load().then(operation, notLoaded) as Promise<Awaited<R>>;
       try {
         return Promise.resolve(operation(module.value));

@@ -5,8 +5,9 @@ import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./api_service_test_support.ts";
+import type { BillBreakdownRequest } from "./bill_breakdown.ts";
 import type { OrderBill } from "./order_inputs.ts";
-import { NOW } from "./order_test_support.ts";
+import { cartOf, NOW, TEA_LINE } from "./order_test_support.ts";
 
 // Set-ups the operation groups' tests share; each registers its hooks where it is called.
 
@@ -160,3 +161,22 @@ export const ORDER_FORM_LINE: JsonObject = {
 };
 export const orderFormCart = { getCartItemsAsJson: () => [{ ...ORDER_FORM_LINE }], getUserId: () => 2101 };
 export const orderFormTemplate = [{ toJson: () => ({ label: "Gate code", value: "1234" }) }];
+
+/** The checkout's bill of one tea to Sector 17, ordered now, with no promotion, tip or form. */
+export const CHECKOUT_BILL: BillBreakdownRequest = {
+  scheduledDate: null,
+  scheduledTime: null,
+  isScheduled: false,
+  amount: 27,
+  address: "Sector 17",
+  cart: cartOf([TEA_LINE]),
+  latitude: 30.5,
+  longitude: 76.5,
+  promoId: "",
+  promoCode: "",
+  referralCode: "",
+  loyaltyPoints: "",
+  phone: "",
+  customTip: "",
+  checkoutTemplate: [],
+};

@@ -1,13 +1,44 @@
+import { networkError } from "../http/http_transport.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, KeptStatusAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
 import { loadOnce, type OnceLoaded } from "./module_loader.ts";
 import * as translations from "./translations.ts";
 
+/**
+ * What a call of a group's operation gives for a group that cannot load: an operation that answers
+ * its failures must give its answer (`notSentAnswer` of its style); any other may give one, else it
+ * rejects as a request that found no connection.
+ */
+type NotLoadedArgs<A> = [A] extends [ErrorMapAnswer | KeptStatusAnswer | StatusAndBodyAnswer]
+  ? [notLoaded: (cause: unknown) => Promise<A>]
+  : [notLoaded?: (cause: unknown) => A | Promise<A>];
+
 /** A group of operations: its module, loading once, and the operations `ApiService` forwards to it. */
+export interface OperationGroup<M, N> extends Omit<OnceLoaded<M>, "run"> {
+  readonly operations: N;
+  /**
+   * Calls `operation` with the module, as `OnceLoaded.run`. The code of a group that cannot load
+   * (the network gone before its chunk came) fails as the operation's request would without a
+   * connection, never with the loader's own error.
+   */
+  run<R>(operation: (module: M) => R, ...notLoaded: NotLoadedArgs<Awaited<R>>): Promise<Awaited<R>>;
+}
+
+function rejectAsNotSent(cause: unknown): never {
+  throw networkError(cause);
+}
+
 function group<M, const N extends readonly (keyof M & string)[]>(
   load: () => Promise<M>,
   operations: N,
-): OnceLoaded<M> & { readonly operations: N } {
-  return { ...loadOnce(load), operations };
+): OperationGroup<M, N> {
+  const loader = loadOnce(load);
+  return {
+    load: loader.load,
+    loaded: loader.loaded,
+    operations,
+    run: (operation, ...[notLoaded]) => loader.run(operation, notLoaded ?? rejectAsNotSent),
+  };
 }
 
 /**
@@ -182,7 +213,7 @@ export type GroupedOperation = Groups[keyof Groups]["operations"][number];
 
 /** The arguments of operation `N` of group `G`, after the service it is called on. */
 export type OperationArgs<G, N extends string> =
-  G extends OnceLoaded<infer M>
+  G extends OperationGroup<infer M, unknown>
     ? N extends keyof M
       ? M[N] extends (api: ApiServiceCore, ...args: infer A) => unknown
         ? A

@@ -7,6 +7,7 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { ORDER_FAILURE } from "./operation_failures.ts";
 import { addGroupKeys, addRecurringKeys, checkoutTemplateText } from "./order_conventions.ts";
 import {
   cartOrderKeys,
@@ -164,6 +165,6 @@ export async function placeOrder(api: ApiServiceCore, request: OrderRequest): Pr
       headers: JSON_HEADERS,
       body,
     },
-    { kind: "errorMap", message: "Error fetching order", data: null, logPrefix: "Error placing order: " },
+    ORDER_FAILURE,
   );
 }

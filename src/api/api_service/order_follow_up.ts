@@ -6,6 +6,7 @@ import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { AnyStatusAnswer, ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { PRODUCT_READ_FAILURE, SINGLE_MERCHANT_FAILURE } from "./operation_failures.ts";
 import { getProductIDsArray, type ReorderMerchant, type ReorderOrder } from "./reorder_lines.ts";
 import { decodeReply, errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 
@@ -165,12 +166,7 @@ export async function fetchDataForSingleMerchant(
   return api.send(
     "fetchDataForSingleMerchant",
     postJson("/marketplace_get_city_storefronts_single_v2", body),
-    {
-      kind: "errorMap",
-      message: "Error fetching details for single merchant",
-      data: [],
-      logPrefix: "Error fetching details for single merchant: ",
-    },
+    SINGLE_MERCHANT_FAILURE,
     { utf8: true },
   );
 }
@@ -200,10 +196,9 @@ export async function getProductsData(
     language: api.language(),
     product_ids_array: productIds === null ? null : [...productIds],
   };
-  return errorMapKeepingStatus("getProductsData", postJson("/get_products_for_category", body), {
-    statusMessage: "Failed to load data",
-    errorMessage: "Error fetching Product",
-    data: [],
-    logPrefix: "Error fetching Product: ",
-  });
+  return errorMapKeepingStatus(
+    "getProductsData",
+    postJson("/get_products_for_category", body),
+    PRODUCT_READ_FAILURE,
+  );
 }

@@ -5,6 +5,7 @@ import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { ORDER_HISTORY_FAILURE } from "./operation_failures.ts";
 import { postJson } from "./request_frame.ts";
 import { requireSession } from "./session_fields.ts";
 
@@ -30,12 +31,9 @@ export async function getOrdersHistory(
     limit: offset,
   };
   if (jobId !== "") body.job_id = jobId;
-  return api.send(
-    "getOrdersHistory",
-    postJson("/get_service_job_history", body),
-    { kind: "errorMap", message: "Error fetching order history", data: null },
-    { utf8: true },
-  );
+  return api.send("getOrdersHistory", postJson("/get_service_job_history", body), ORDER_HISTORY_FAILURE, {
+    utf8: true,
+  });
 }
 
 /** The customer's orders still in progress. */

@@ -9,6 +9,7 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
+import { CUSTOM_LINK_FAILURE, ORDER_LINK_FAILURE, SUBSCRIPTION_LINK_FAILURE } from "./operation_failures.ts";
 import {
   addGroupKeys,
   deliveryModeKeys,
@@ -30,20 +31,16 @@ import { PaymentFor } from "./payment_for.ts";
 
 const PAYMENT_URL_PATH = "/payment/getPaymentUrl";
 
-function linkFailure(message: string): ErrorMapStyle {
-  return { kind: "errorMap", message, data: null, logPrefix: `${message}: ` };
-}
-
 function sendLink(
   api: ApiServiceCore,
   label: string,
   body: BodyObject,
-  message: string,
+  failure: ErrorMapStyle,
 ): Promise<ErrorMapAnswer> {
   return api.send(
     label,
     { method: "POST", url: `${ApiServiceCore.baseUrl}${PAYMENT_URL_PATH}`, headers: JSON_HEADERS, body },
-    linkFailure(message),
+    failure,
   );
 }
 
@@ -293,7 +290,7 @@ export async function getPaymentUrl(api: ApiServiceCore, request: OrderRequest):
   if (NEW_FLOW_GATEWAYS.has(request.paymentMethod)) body.new_flow = 1;
   if (request.cardId != null && request.cardId !== 0) body.card_id = request.cardId;
   addGroupKeys(body, request);
-  return sendLink(api, "getPaymentUrl", body, "Error fetching order paynent");
+  return sendLink(api, "getPaymentUrl", body, ORDER_LINK_FAILURE);
 }
 
 /** The keys of a custom order's link payload, in the backend's order; the optional keys follow. */
@@ -356,7 +353,7 @@ export async function getCustomPaymentUrl(
     currency: request.bill.currency?.code ?? null,
     userId: api.prefText(Stored.marketplaceUserId),
   });
-  return sendLink(api, "getCustomPaymentUrl", body, "Error fetching order");
+  return sendLink(api, "getCustomPaymentUrl", body, CUSTOM_LINK_FAILURE);
 }
 
 /** The payment link of a customer subscription plan. */
@@ -409,7 +406,7 @@ export async function getPaymentUrlForSubscription(
     name: api.pref(Stored.orderUserName),
     reference_id: api.pref(Stored.referenceId),
   };
-  return sendLink(api, "getPaymentUrlForSubscription", body, "Error fetching subscription order paynent");
+  return sendLink(api, "getPaymentUrlForSubscription", body, SUBSCRIPTION_LINK_FAILURE);
 }
 
 /** The named inputs of `getPaymentUrlForDebt`. */
@@ -465,7 +462,7 @@ export async function getPaymentUrlForDebt(
   if (options.cardId != null && options.cardId !== 0) body.card_id = options.cardId;
   if (options.jobId != null) body.job_id = options.jobId;
   if (options.additionalPaymentId != null) body.additionalpaymentId = options.additionalPaymentId;
-  return sendLink(api, "getPaymentUrlForDebt", body, "Error fetching order paynent");
+  return sendLink(api, "getPaymentUrlForDebt", body, ORDER_LINK_FAILURE);
 }
 
 /** The payment link of a gift card; the five texts as typed in the gift-card form. */
@@ -525,5 +522,5 @@ export async function getPaymentUrlForGiftCard(
     language: api.language(),
   };
   if (NEW_FLOW_GATEWAYS.has(paymentMethod)) body.new_flow = 1;
-  return sendLink(api, "getPaymentUrlForGiftCard", body, "Error fetching order paynent");
+  return sendLink(api, "getPaymentUrlForGiftCard", body, ORDER_LINK_FAILURE);
 }

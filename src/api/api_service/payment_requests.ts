@@ -8,6 +8,7 @@ import type { ApiServiceCore } from "./api_service_core.ts";
 import { getCountryCodeFromDastra } from "./country_lookup.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
+import { PAYMENT_METHODS_FAILURE } from "./operation_failures.ts";
 import { PaymentFor } from "./payment_for.ts";
 import { postJson } from "./request_frame.ts";
 import { requireSession } from "./session_fields.ts";
@@ -55,11 +56,11 @@ export async function paymentMethodsforCustom(api: ApiServiceCore): Promise<Erro
     vendor_id: api.pref(Stored.vendorId),
     language: api.language(),
   };
-  return api.send("paymentMethodsforCustom", postJson("/payment/getActivePaymentMethods", body), {
-    kind: "errorMap",
-    message: "Error fetching payment methods",
-    data: null,
-  });
+  return api.send(
+    "paymentMethodsforCustom",
+    postJson("/payment/getActivePaymentMethods", body),
+    PAYMENT_METHODS_FAILURE,
+  );
 }
 
 /** A charge of a saved card, the wallet or an offline method. */
@@ -166,13 +167,11 @@ export async function paymentMethods(
         typeof stored === "string" && stored !== "" ? stored : await getCountryCodeFromDastra();
     }
   }
-  const message = "Error fetching payment methods";
-  return api.send("paymentMethods", postJson("/payment/getActivePaymentMethods", body), {
-    kind: "errorMap",
-    message,
-    data: null,
-    logPrefix: `${message}: `,
-  });
+  return api.send(
+    "paymentMethods",
+    postJson("/payment/getActivePaymentMethods", body),
+    PAYMENT_METHODS_FAILURE,
+  );
 }
 
 /** A customer subscription plan charged directly. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import {
@@ -10,7 +10,12 @@ import {
   replyText,
   sendRequest,
 } from "./api_service_http.ts";
-import { ApiServiceError, type KeptStatusAnswer } from "./failure_styles.ts";
+import {
+  ApiServiceError,
+  handleReply,
+  type KeptStatusAnswer,
+  type KeptStatusStyle,
+} from "./failure_styles.ts";
 import { type BodyObject, encodeJsonBody } from "./json_body.ts";
 
 /** A JSON POST to the backend origin followed by `path` ("/..."). */
@@ -78,31 +83,11 @@ export function decodeReply(label: string, reply: RawReply, options: { utf8?: bo
   return decoded;
 }
 
-/** The error map of reads that keep a failing HTTP status: {status, message, data}. */
-export interface KeptStatusFailure {
-  /** For an HTTP status other than 200 (the status is kept). */
-  readonly statusMessage: string;
-  /** For a transport failure or an undecodable body (status 500). */
-  readonly errorMessage: string;
-  readonly data: JsonValue;
-  readonly logPrefix: string;
-}
-
 /** Never throws: 200 gives the decoded body, another status keeps it, any other failure is 500. */
-export async function errorMapKeepingStatus(
+export function errorMapKeepingStatus(
   label: string,
   request: ApiRequest,
-  failure: KeptStatusFailure,
+  failure: KeptStatusStyle,
 ): Promise<KeptStatusAnswer> {
-  try {
-    const reply = await sendRaw(label, request);
-    if (reply.status !== 200) {
-      logDebug("api", `${label} response`, reply.status);
-      return { status: reply.status, message: failure.statusMessage, data: failure.data };
-    }
-    return decodeReply(label, reply);
-  } catch (error) {
-    logDebug("api", failure.logPrefix, error);
-    return { status: 500, message: failure.errorMessage, data: failure.data };
-  }
+  return handleReply(label, () => sendRaw(label, request), failure);
 }

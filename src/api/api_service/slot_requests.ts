@@ -11,6 +11,7 @@ import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./api_service_http.ts";
 import type { KeptStatusAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
+import { SIDE_ORDERS_FAILURE } from "./operation_failures.ts";
 import { errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
@@ -141,12 +142,7 @@ export async function fetchSubCategory(api: ApiServiceCore, merchantId: number):
   return errorMapKeepingStatus(
     "fetchSubCategory",
     postJson("/merchant/getSubCategory", body, { ...JSON_HEADERS, Accept: "application/json" }),
-    {
-      statusMessage: "Failed to load subcategories",
-      errorMessage: "Error fetching subcategories",
-      data: [],
-      logPrefix: "Error fetching subcategories: ",
-    },
+    SIDE_ORDERS_FAILURE,
   );
 }
 

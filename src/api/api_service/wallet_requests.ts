@@ -3,6 +3,7 @@ import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
+import { WALLET_BALANCE_FAILURE, WALLET_LINK_FAILURE } from "./operation_failures.ts";
 import { NEW_FLOW_GATEWAYS } from "./order_conventions.ts";
 import { postJson } from "./request_frame.ts";
 
@@ -15,11 +16,11 @@ export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<Error
     access_token: sessionToken(),
     vendor_id: api.prefText(Stored.vendorId),
   };
-  return api.send("fetchUserWalletBalance", postJson("/vendor/getWalletTxnHistory", body), {
-    kind: "errorMap",
-    message: "Error fetching wallet balance",
-    data: null,
-  });
+  return api.send(
+    "fetchUserWalletBalance",
+    postJson("/vendor/getWalletTxnHistory", body),
+    WALLET_BALANCE_FAILURE,
+  );
 }
 
 /** The hosted-payment link of a wallet top-up. */
@@ -65,12 +66,7 @@ export async function getWalletPaymentUrl(
   if (NEW_FLOW_GATEWAYS.has(gateway)) body.new_flow = 1;
   const cardId = options.cardId;
   if (cardId != null && cardId !== "") body.card_id = cardId;
-  return api.send("getWalletPaymentUrl", postJson("/payment/getPaymentUrl", body), {
-    kind: "errorMap",
-    message: "Error getting payment URL",
-    data: null,
-    logPrefix: "Error getting wallet payment URL: ",
-  });
+  return api.send("getWalletPaymentUrl", postJson("/payment/getPaymentUrl", body), WALLET_LINK_FAILURE);
 }
 
 /** Sends money from the customer's wallet to another customer's wallet. */

@@ -40,6 +40,11 @@ export class HttpError extends Error {
   }
 }
 
+/** The failure of a request that found no connection: what the browser's transport rejects with offline. */
+export function networkError(cause?: unknown): HttpError {
+  return new HttpError("Network Error", "ERR_NETWORK", cause === undefined ? {} : { cause });
+}
+
 function canceled(): HttpError {
   return new HttpError("canceled", "ERR_CANCELED");
 }
@@ -89,7 +94,7 @@ function xhrTransport(request: HttpRequest): Promise<HttpResponse> {
     };
     xhr.onerror = () => {
       settle();
-      reject(new HttpError("Network Error", "ERR_NETWORK"));
+      reject(networkError());
     };
     xhr.onabort = () => {
       settle();

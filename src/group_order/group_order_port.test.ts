@@ -8,7 +8,7 @@ import { providerSetup } from "./group_test_support.ts";
 
 const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
 
-function portSetup(stored: Record<string, string> = {}) {
+function portSetup(stored: Record<string, string> = {}, failedLoads = 0) {
   const setup = providerSetup();
   for (const [key, value] of Object.entries(stored)) setup.store.set(key, value);
   let loads = 0;
@@ -16,6 +16,7 @@ function portSetup(stored: Record<string, string> = {}) {
     getString: (key) => setup.store.get(key) ?? null,
     loadHolder: async () => {
       loads += 1;
+      if (loads <= failedLoads) throw new TypeError("Failed to fetch dynamically imported module");
       return setup.provider;
     },
   });
@@ -59,6 +60,14 @@ describe("GroupOrderPort", () => {
     const found = await holder.checkActiveGroup(12);
     expect(port.activeGroup()?.merchantId).toBe(id);
     expect(found.isSameMerchant).toBe(id === 12);
+  });
+
+  it("loads the holder again after a load that failed, and once it is in, never again", async () => {
+    const { port, provider, loads } = portSetup(STORED, 1);
+    await expect(port.holder()).rejects.toThrow(TypeError);
+    expect(await port.holder()).toBe(provider);
+    expect(await port.holder()).toBe(provider);
+    expect(loads()).toBe(2);
   });
 
   it("loads nothing for a cart change outside a group", async () => {

@@ -43,12 +43,19 @@ export class GroupOrderPort implements CartGroupPort {
   }
 
   holder(): Promise<GroupOrderProvider> {
-    this.#loading ??= this.deps.loadHolder().then((holder) => {
-      this.#holder = holder;
-      holder.addListener(() => this.notifier.notifyListeners());
-      holder.onCartRewritten(() => this.#cartRewrites.notifyListeners());
-      return holder;
-    });
+    // A load that failed (its code not fetched, offline) is tried again by the next call.
+    this.#loading ??= this.deps.loadHolder().then(
+      (holder) => {
+        this.#holder = holder;
+        holder.addListener(() => this.notifier.notifyListeners());
+        holder.onCartRewritten(() => this.#cartRewrites.notifyListeners());
+        return holder;
+      },
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
     return this.#loading;
   }
 

@@ -193,31 +193,25 @@ export class ApiService extends ApiServiceCore {
 
   // bill_breakdown.ts
   getBillBreakdown(...args: Args<BillBreakdown["getBillBreakdown"]>) {
-    return groups.bill.run(
-      (group) => group.getBillBreakdown(this, ...args),
-      notSentAnswer("getBillBreakdown", BILL_FAILURE),
-    );
+    return groups.bill.run((group) => group.getBillBreakdown(this, ...args), notSentAnswer(BILL_FAILURE));
   }
 
   getCustomBillBreakdown(...args: Args<BillBreakdown["getCustomBillBreakdown"]>) {
     return groups.bill.run(
       (group) => group.getCustomBillBreakdown(this, ...args),
-      notSentAnswer("getCustomBillBreakdown", BILL_FAILURE),
+      notSentAnswer(BILL_FAILURE),
     );
   }
 
   // card_requests.ts
   getAllCards(...args: Args<CardRequests["getAllCards"]>) {
-    return groups.cards.run(
-      (group) => group.getAllCards(this, ...args),
-      notSentAnswer("getAllCards", CARDS_FAILURE),
-    );
+    return groups.cards.run((group) => group.getAllCards(this, ...args), notSentAnswer(CARDS_FAILURE));
   }
 
   deleteCards(...args: Args<CardRequests["deleteCards"]>) {
     return groups.cards.run(
       (group) => group.deleteCards(this, ...args),
-      notSentAnswer("deleteCards", CARD_DELETION_FAILURE),
+      notSentAnswer(CARD_DELETION_FAILURE),
     );
   }
 
@@ -225,49 +219,49 @@ export class ApiService extends ApiServiceCore {
   fetchProductsforCategory(...args: Args<CatalogueReads["fetchProductsforCategory"]>) {
     return groups.catalogueReads.run(
       (group) => group.fetchProductsforCategory(this, ...args),
-      notSentAnswer("fetchProductsforCategory", PRODUCT_READ_FAILURE),
+      notSentAnswer(PRODUCT_READ_FAILURE),
     );
   }
 
   fetchProductsforCategoryMaxDepth(...args: Args<CatalogueReads["fetchProductsforCategoryMaxDepth"]>) {
     return groups.catalogueReads.run(
       (group) => group.fetchProductsforCategoryMaxDepth(this, ...args),
-      notSentAnswer("fetchProductsforCategoryMaxDepth", PRODUCT_READ_FAILURE),
+      notSentAnswer(PRODUCT_READ_FAILURE),
     );
   }
 
   fetchProductsforCategoryOne(...args: Args<CatalogueReads["fetchProductsforCategoryOne"]>) {
     return groups.catalogueReads.run(
       (group) => group.fetchProductsforCategoryOne(this, ...args),
-      notSentAnswer("fetchProductsforCategoryOne", PRODUCT_READ_FAILURE),
+      notSentAnswer(PRODUCT_READ_FAILURE),
     );
   }
 
   fetchProductsCatalogue(...args: Args<CatalogueReads["fetchProductsCatalogue"]>) {
     return groups.catalogueReads.run(
       (group) => group.fetchProductsCatalogue(this, ...args),
-      notSentAnswer("fetchProductsCatalogue", PRODUCT_READ_FAILURE),
+      notSentAnswer(PRODUCT_READ_FAILURE),
     );
   }
 
   fetchSubCategories(...args: Args<CatalogueReads["fetchSubCategories"]>) {
     return groups.catalogueReads.run(
       (group) => group.fetchSubCategories(this, ...args),
-      notSentAnswer("fetchSubCategories", SUB_CATEGORIES_FAILURE),
+      notSentAnswer(SUB_CATEGORIES_FAILURE),
     );
   }
 
   getAllProductTags(...args: Args<CatalogueReads["getAllProductTags"]>) {
     return groups.catalogueReads.run(
       (group) => group.getAllProductTags(this, ...args),
-      notSentAnswer("getAllProductTags", TAG_FAILURE),
+      notSentAnswer(TAG_FAILURE),
     );
   }
 
   getSelectedTagProducts(...args: Args<CatalogueReads["getSelectedTagProducts"]>) {
     return groups.catalogueReads.run(
       (group) => group.getSelectedTagProducts(this, ...args),
-      notSentAnswer("getSelectedTagProducts", TAG_FAILURE),
+      notSentAnswer(TAG_FAILURE),
     );
   }
 
@@ -283,7 +277,7 @@ export class ApiService extends ApiServiceCore {
   fetchVendorCategories(...args: Args<CatalogueTreeRequests["fetchVendorCategories"]>) {
     return groups.catalogueTree.run(
       (group) => group.fetchVendorCategories(this, ...args),
-      notSentAnswer("fetchVendorCategories", VENDOR_CATEGORIES_FAILURE),
+      notSentAnswer(VENDOR_CATEGORIES_FAILURE),
     );
   }
 
@@ -292,7 +286,7 @@ export class ApiService extends ApiServiceCore {
   ) {
     return groups.catalogueTree.run(
       (group) => group.fetchVendorCategoriesbeforeDetail(this, ...args),
-      notSentAnswer("fetchVendorCategoriesbeforeDetail", VENDOR_CATEGORIES_FAILURE),
+      notSentAnswer(VENDOR_CATEGORIES_FAILURE),
     );
   }
 
@@ -300,15 +294,12 @@ export class ApiService extends ApiServiceCore {
   validateServingDistance(...args: Args<CheckoutSupport["validateServingDistance"]>) {
     return groups.checkout.run(
       (group) => group.validateServingDistance(this, ...args),
-      notSentAnswer("validateServingDistance", SERVING_DISTANCE_FAILURE),
+      notSentAnswer(SERVING_DISTANCE_FAILURE),
     );
   }
 
   getAgents(...args: Args<CheckoutSupport["getAgents"]>) {
-    return groups.checkout.run(
-      (group) => group.getAgents(this, ...args),
-      notSentAnswer("getAgents", STATUS_AND_BODY),
-    );
+    return groups.checkout.run((group) => group.getAgents(this, ...args), notSentAnswer(STATUS_AND_BODY));
   }
 
   getCheckoutTemplateStatus(...args: Args<CheckoutSupport["getCheckoutTemplateStatus"]>) {
@@ -323,14 +314,14 @@ export class ApiService extends ApiServiceCore {
   placeCustomOrder(...args: Args<CustomAndUpdatedOrders["placeCustomOrder"]>) {
     return groups.customOrders.run(
       (group) => group.placeCustomOrder(this, ...args),
-      notSentAnswer("placeCustomOrder", CUSTOM_ORDER_FAILURE),
+      notSentAnswer(CUSTOM_ORDER_FAILURE),
     );
   }
 
   updateOrder(...args: Args<CustomAndUpdatedOrders["updateOrder"]>) {
     return groups.customOrders.run(
       (group) => group.updateOrder(this, ...args),
-      notSentAnswer("updateOrder", ORDER_UPDATE_FAILURE),
+      notSentAnswer(ORDER_UPDATE_FAILURE),
     );
   }
 
@@ -392,14 +383,14 @@ export class ApiService extends ApiServiceCore {
   fetchDataForSingleMerchant(...args: Args<OrderFollowUp["fetchDataForSingleMerchant"]>) {
     return groups.followUp.run(
       (group) => group.fetchDataForSingleMerchant(this, ...args),
-      notSentAnswer("fetchDataForSingleMerchant", SINGLE_MERCHANT_FAILURE),
+      notSentAnswer(SINGLE_MERCHANT_FAILURE),
     );
   }
 
   getProductsData(...args: Args<OrderFollowUp["getProductsData"]>) {
     return groups.followUp.run(
       (group) => group.getProductsData(this, ...args),
-      notSentAnswer("getProductsData", PRODUCT_READ_FAILURE),
+      notSentAnswer(PRODUCT_READ_FAILURE),
     );
   }
 
@@ -420,7 +411,7 @@ export class ApiService extends ApiServiceCore {
   getLoyaltyTxnHistory(...args: Args<LoyaltyRequests["getLoyaltyTxnHistory"]>) {
     return groups.loyalty.run(
       (group) => group.getLoyaltyTxnHistory(this, ...args),
-      notSentAnswer("getLoyaltyTxnHistory", LOYALTY_HISTORY_FAILURE),
+      notSentAnswer(LOYALTY_HISTORY_FAILURE),
     );
   }
 
@@ -437,7 +428,7 @@ export class ApiService extends ApiServiceCore {
   fetchVendorDetails(...args: Args<MerchantRequests["fetchVendorDetails"]>) {
     return groups.merchants.run(
       (group) => group.fetchVendorDetails(this, ...args),
-      notSentAnswer("fetchVendorDetails", VENDOR_DETAILS_FAILURE),
+      notSentAnswer(VENDOR_DETAILS_FAILURE),
     );
   }
 
@@ -463,17 +454,14 @@ export class ApiService extends ApiServiceCore {
 
   // order_creation.ts
   placeOrder(...args: Args<OrderCreation["placeOrder"]>) {
-    return groups.orderCreation.run(
-      (group) => group.placeOrder(this, ...args),
-      notSentAnswer("placeOrder", ORDER_FAILURE),
-    );
+    return groups.orderCreation.run((group) => group.placeOrder(this, ...args), notSentAnswer(ORDER_FAILURE));
   }
 
   // order_requests.ts
   getOrdersHistory(...args: Args<OrderRequests["getOrdersHistory"]>) {
     return groups.orders.run(
       (group) => group.getOrdersHistory(this, ...args),
-      notSentAnswer("getOrdersHistory", ORDER_HISTORY_FAILURE),
+      notSentAnswer(ORDER_HISTORY_FAILURE),
     );
   }
 
@@ -484,7 +472,7 @@ export class ApiService extends ApiServiceCore {
   getTrackingDetails(...args: Args<OrderRequests["getTrackingDetails"]>) {
     return groups.orders.run(
       (group) => group.getTrackingDetails(this, ...args),
-      notSentAnswer("getTrackingDetails", STATUS_AND_BODY),
+      notSentAnswer(STATUS_AND_BODY),
     );
   }
 
@@ -492,35 +480,35 @@ export class ApiService extends ApiServiceCore {
   getPaymentUrl(...args: Args<PaymentLinks["getPaymentUrl"]>) {
     return groups.paymentLinks.run(
       (group) => group.getPaymentUrl(this, ...args),
-      notSentAnswer("getPaymentUrl", ORDER_LINK_FAILURE),
+      notSentAnswer(ORDER_LINK_FAILURE),
     );
   }
 
   getCustomPaymentUrl(...args: Args<PaymentLinks["getCustomPaymentUrl"]>) {
     return groups.paymentLinks.run(
       (group) => group.getCustomPaymentUrl(this, ...args),
-      notSentAnswer("getCustomPaymentUrl", CUSTOM_LINK_FAILURE),
+      notSentAnswer(CUSTOM_LINK_FAILURE),
     );
   }
 
   getPaymentUrlForSubscription(...args: Args<PaymentLinks["getPaymentUrlForSubscription"]>) {
     return groups.paymentLinks.run(
       (group) => group.getPaymentUrlForSubscription(this, ...args),
-      notSentAnswer("getPaymentUrlForSubscription", SUBSCRIPTION_LINK_FAILURE),
+      notSentAnswer(SUBSCRIPTION_LINK_FAILURE),
     );
   }
 
   getPaymentUrlForDebt(...args: Args<PaymentLinks["getPaymentUrlForDebt"]>) {
     return groups.paymentLinks.run(
       (group) => group.getPaymentUrlForDebt(this, ...args),
-      notSentAnswer("getPaymentUrlForDebt", ORDER_LINK_FAILURE),
+      notSentAnswer(ORDER_LINK_FAILURE),
     );
   }
 
   getPaymentUrlForGiftCard(...args: Args<PaymentLinks["getPaymentUrlForGiftCard"]>) {
     return groups.paymentLinks.run(
       (group) => group.getPaymentUrlForGiftCard(this, ...args),
-      notSentAnswer("getPaymentUrlForGiftCard", ORDER_LINK_FAILURE),
+      notSentAnswer(ORDER_LINK_FAILURE),
     );
   }
 
@@ -528,14 +516,14 @@ export class ApiService extends ApiServiceCore {
   paymentMethodsforCustom(...args: Args<PaymentRequests["paymentMethodsforCustom"]>) {
     return groups.payments.run(
       (group) => group.paymentMethodsforCustom(this, ...args),
-      notSentAnswer("paymentMethodsforCustom", PAYMENT_METHODS_FAILURE),
+      notSentAnswer(PAYMENT_METHODS_FAILURE),
     );
   }
 
   paymentMethods(...args: Args<PaymentRequests["paymentMethods"]>) {
     return groups.payments.run(
       (group) => group.paymentMethods(this, ...args),
-      notSentAnswer("paymentMethods", PAYMENT_METHODS_FAILURE),
+      notSentAnswer(PAYMENT_METHODS_FAILURE),
     );
   }
 
@@ -612,7 +600,7 @@ export class ApiService extends ApiServiceCore {
   fetchSubCategory(...args: Args<SlotRequests["fetchSubCategory"]>) {
     return groups.slots.run(
       (group) => group.fetchSubCategory(this, ...args),
-      notSentAnswer("fetchSubCategory", SIDE_ORDERS_FAILURE),
+      notSentAnswer(SIDE_ORDERS_FAILURE),
     );
   }
 
@@ -635,15 +623,12 @@ export class ApiService extends ApiServiceCore {
   getProductTimeSlots(...args: Args<SlotRequests["getProductTimeSlots"]>) {
     return groups.slots.run(
       (group) => group.getProductTimeSlots(this, ...args),
-      notSentAnswer("getProductTimeSlots", STATUS_AND_BODY),
+      notSentAnswer(STATUS_AND_BODY),
     );
   }
 
   checkTimeSlots(...args: Args<SlotRequests["checkTimeSlots"]>) {
-    return groups.slots.run(
-      (group) => group.checkTimeSlots(this, ...args),
-      notSentAnswer("checkTimeSlots", STATUS_AND_BODY),
-    );
+    return groups.slots.run((group) => group.checkTimeSlots(this, ...args), notSentAnswer(STATUS_AND_BODY));
   }
 
   // storefront_review.ts
@@ -675,35 +660,32 @@ export class ApiService extends ApiServiceCore {
   fetchUserWalletBalance(...args: Args<WalletRequests["fetchUserWalletBalance"]>) {
     return groups.wallet.run(
       (group) => group.fetchUserWalletBalance(this, ...args),
-      notSentAnswer("fetchUserWalletBalance", WALLET_BALANCE_FAILURE),
+      notSentAnswer(WALLET_BALANCE_FAILURE),
     );
   }
 
   getWalletPaymentUrl(...args: Args<WalletRequests["getWalletPaymentUrl"]>) {
     return groups.wallet.run(
       (group) => group.getWalletPaymentUrl(this, ...args),
-      notSentAnswer("getWalletPaymentUrl", WALLET_LINK_FAILURE),
+      notSentAnswer(WALLET_LINK_FAILURE),
     );
   }
 
   transferMoneyP2P(...args: Args<WalletRequests["transferMoneyP2P"]>) {
     return groups.wallet.run(
       (group) => group.transferMoneyP2P(this, ...args),
-      notSentAnswer("transferMoneyP2P", STATUS_AND_BODY),
+      notSentAnswer(STATUS_AND_BODY),
     );
   }
 
   verifyWalletId(...args: Args<WalletRequests["verifyWalletId"]>) {
-    return groups.wallet.run(
-      (group) => group.verifyWalletId(this, ...args),
-      notSentAnswer("verifyWalletId", STATUS_AND_BODY),
-    );
+    return groups.wallet.run((group) => group.verifyWalletId(this, ...args), notSentAnswer(STATUS_AND_BODY));
   }
 
   verifyP2PRecipient(...args: Args<WalletRequests["verifyP2PRecipient"]>) {
     return groups.wallet.run(
       (group) => group.verifyP2PRecipient(this, ...args),
-      notSentAnswer("verifyP2PRecipient", STATUS_AND_BODY),
+      notSentAnswer(STATUS_AND_BODY),
     );
   }
 

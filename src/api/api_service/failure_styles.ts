@@ -192,9 +192,9 @@ async function answerByStyle(
  * of a request that found no connection, by the operation's style (a throwing one rejects with the
  * transport's failure).
  */
-export function notSentAnswer<S extends FailureStyle>(
-  label: string,
-  style: S,
-): (cause: unknown) => Promise<AnswerOf<S>> {
-  return (cause) => handleReply(label, () => Promise.reject(networkError(cause)), style);
+export function notSentAnswer<S extends FailureStyle>(style: S): (cause: unknown) => Promise<AnswerOf<S>> {
+  return (cause) => handleReply(NOT_SENT, () => Promise.reject(networkError(cause)), style);
 }
+
+/** How the log names an operation whose code did not load. */
+const NOT_SENT = "An operation whose code did not load";

@@ -318,7 +318,9 @@ export function showAgentInfoDialog(agent: JsonObject, translate: (key: string) 
         <span className="order-agent-dialog-photo" />
       )}
       <strong>{username}</strong>
-      <span>{[phone, email].filter((part) => part !== "").join(" | ")}</span>
+      <span className="order-agent-dialog-contact">
+        {[phone, email].filter((part) => part !== "").join(" | ")}
+      </span>
     </div>
   ));
 }
